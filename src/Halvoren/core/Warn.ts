@@ -1,0 +1,16 @@
+import { namespace } from './Namespace';
+
+/**
+ * Engine warnings: a text such as "Halvoren.Engine.play: playing..." and
+ * optional extra items, printed only while `verbose` is above the level.
+ */
+export type WarnLevel = 0 | 1 | 2;
+
+export function warn(level: WarnLevel, message: string, ...items: unknown[]): void {
+  if (namespace.verbose > level) console.warn(message, ...items);
+}
+
+/** For the few warnings that are printed at every level. */
+export function warnAlways(message: string, ...items: unknown[]): void {
+  console.warn(message, ...items);
+}

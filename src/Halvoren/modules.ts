@@ -1,0 +1,23 @@
+import { defineModule } from './core/Modules';
+import { performanceMonitor } from './core/Performance';
+import { events } from './Events';
+import { globalTimers } from './GlobalTimers';
+import { Hash } from './Hash';
+import { Signal } from './Signal';
+import { SignalList } from './commons/SignalList';
+import { Timer } from './Timer';
+
+/**
+ * Every engine module under its path. A single-instance module resolves to
+ * its instance, built on first request; a class module to its class.
+ */
+export function registerEngineModules(): void {
+  defineModule('Halvoren/Events', events);
+  defineModule('Halvoren/Signal', () => Signal);
+  defineModule('Halvoren/commons/SignalList', () => SignalList);
+  defineModule('Halvoren/GlobalTimers', globalTimers);
+  defineModule('Halvoren/Timer', () => Timer);
+  defineModule('Halvoren/core/Performance', performanceMonitor);
+  defineModule('Halvoren/Hash', () => Hash);
+}
+

@@ -1,0 +1,3 @@
+import { Halvoren } from '../Halvoren/Halvoren';
+
+export { Halvoren };
