@@ -32,6 +32,11 @@ export function singleton<T>(name: string, factory: () => T): Singleton<T> {
   return accessor;
 }
 
+/** For instances made without their accessor, such as an Engine built with its own collaborators. */
+export function markBuilt(name: string): void {
+  builtNames.add(name);
+}
+
 export function isBuilt(name: string): boolean {
   return builtNames.has(name);
 }
