@@ -33,6 +33,7 @@ import {
   lengthOf,
   mixin,
 } from './core/Objects';
+import { installKeyboardListeners } from './Keyboard';
 import { registerEngineModules } from './modules';
 
 /**
@@ -88,6 +89,7 @@ export type HalvorenNamespace = HalvorenFlags & typeof utilities & NamespaceExte
 export const Halvoren: HalvorenNamespace = Object.assign(namespace, utilities);
 
 registerEngineModules();
+installKeyboardListeners();
 
 // The namespace is page-wide: the host page and the console reach it too.
 (globalThis as { Halvoren?: HalvorenNamespace }).Halvoren = Halvoren;

@@ -3,6 +3,7 @@ import { performanceMonitor } from './core/Performance';
 import { events } from './Events';
 import { globalTimers } from './GlobalTimers';
 import { Hash } from './Hash';
+import { keyboard } from './Keyboard';
 import { Signal } from './Signal';
 import { SignalList } from './commons/SignalList';
 import { Timer } from './Timer';
@@ -19,5 +20,6 @@ export function registerEngineModules(): void {
   defineModule('Halvoren/Timer', () => Timer);
   defineModule('Halvoren/core/Performance', performanceMonitor);
   defineModule('Halvoren/Hash', () => Hash);
+  defineModule('Halvoren/Keyboard', keyboard);
 }
 
