@@ -1,6 +1,7 @@
 import { defineConfig } from 'vitest/config';
 import { playwright } from '@vitest/browser-playwright';
 import { chromiumArgs, findChromium } from './tools/chromium.mjs';
+import { testRoutes } from './tests/support/testRoutes';
 
 const chromium = findChromium();
 const reportFile = process.env.VITEST_JSON_REPORT;
@@ -18,6 +19,8 @@ export default defineConfig({
         },
       },
       {
+        // Routes the browser tests load from: every kind of answer a request can meet.
+        plugins: [testRoutes()],
         test: {
           name: 'browser',
           include: ['tests/**/*.browser.test.ts'],
