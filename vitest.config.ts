@@ -1,7 +1,8 @@
 import { defineConfig } from 'vitest/config';
 import { playwright } from '@vitest/browser-playwright';
 import { chromiumArgs, findChromium } from './tools/chromium.mjs';
-import { testRoutes } from './tests/support/testRoutes';
+// With its extension, as the config loader wants it; ".js" resolves to the ".ts" file.
+import { testRoutes } from './tests/support/testRoutes.js';
 
 const chromium = findChromium();
 const reportFile = process.env.VITEST_JSON_REPORT;

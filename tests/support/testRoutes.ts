@@ -1,7 +1,7 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { gzipSync } from 'node:zlib';
 import type { Plugin } from 'vite';
-import { ROUTE_PREFIX } from './testRoutePrefix';
+import { ROUTE_PREFIX } from './testRoutePrefix.js';
 
 /**
  * Test-only routes on the browser tests' own server, under ROUTE_PREFIX:
