@@ -92,6 +92,15 @@ describe('Request in a real browser', () => {
     expect(later.ended).toBe(ended);
   });
 
+  it.each([
+    ['a gzip body, whose decoded length the browser does not know', 'gzip.json'],
+    ['a chunked body', 'chunked.json'],
+  ])('counts no progress on the way for %s: only 0, then 100 at the end', async (_case, path) => {
+    const { request, ended } = await load(route(path), { type: 'json' });
+    expect(ended).toBe('value');
+    expect(reportsOf(request)).toEqual([0, 100]);
+  });
+
   it('reports the progress of a body of known length on the way', async () => {
     const { request, ended } = await load(route('slow.json'), { type: 'json' });
     expect(ended).toBe('value');
