@@ -1,6 +1,8 @@
 import { defineConfig } from 'vitest/config';
 import { playwright } from '@vitest/browser-playwright';
 import { chromiumArgs, findChromium } from './tools/chromium.mjs';
+// With its extension, as the config loader wants it; ".js" resolves to the ".ts" file.
+import { testRoutes } from './tests/support/testRoutes.js';
 
 const chromium = findChromium();
 const reportFile = process.env.VITEST_JSON_REPORT;
@@ -18,6 +20,8 @@ export default defineConfig({
         },
       },
       {
+        // Routes the browser tests load from: every kind of answer a request can meet.
+        plugins: [testRoutes()],
         test: {
           name: 'browser',
           include: ['tests/**/*.browser.test.ts'],

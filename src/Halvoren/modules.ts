@@ -1,10 +1,16 @@
 import { defineModule } from './core/Modules';
 import { performanceMonitor } from './core/Performance';
+import { storage } from './core/Storage';
+import { dictionary } from './Dictionary';
 import { events } from './Events';
+import { gameData } from './GameData';
 import { globalTimers } from './GlobalTimers';
 import { Hash } from './Hash';
 import { keyboard } from './Keyboard';
+import { preloader } from './Preloader';
+import { Request } from './Request';
 import { Signal } from './Signal';
+import { telemetry } from './Telemetry';
 import { SignalList } from './commons/SignalList';
 import { Timer } from './Timer';
 
@@ -21,5 +27,11 @@ export function registerEngineModules(): void {
   defineModule('Halvoren/core/Performance', performanceMonitor);
   defineModule('Halvoren/Hash', () => Hash);
   defineModule('Halvoren/Keyboard', keyboard);
+  defineModule('Halvoren/Request', () => Request);
+  defineModule('Halvoren/Preloader', preloader);
+  defineModule('Halvoren/GameData', gameData);
+  defineModule('Halvoren/core/Storage', storage);
+  defineModule('Halvoren/Dictionary', dictionary);
+  defineModule('Halvoren/Telemetry', telemetry);
 }
 
