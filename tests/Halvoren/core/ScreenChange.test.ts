@@ -252,3 +252,39 @@ describe('saved screens', () => {
     expect(deps.preloader.progress).not.toHaveBeenLastCalledWith('__screen__', 100);
   });
 });
+
+describe('a screen change under the real preloader', () => {
+  it('runs stop, showPreloader, init, 0 then 100, loadingCompleted, onload once and play, in time', async () => {
+    const { events } = await import('../../../src/Halvoren/Events');
+    const { Preloader } = await import('../../../src/Halvoren/Preloader');
+    const { engine, deps } = makeEngine();
+    const bus = events();
+    const preloader = new Preloader();
+    Object.assign(deps, { events: bus, preloader });
+    const order: string[] = [];
+    const screenUpdates: number[] = [];
+    engine.start('main', true);
+    engine.setPreloaderScreen({ update: (total: number) => screenUpdates.push(total) });
+    bus.bind('Engine.stop', () => order.push('stop'));
+    bus.bind('Engine.play', () => order.push('play'));
+    bus.bind('Preloader.showPreloader', (name?: unknown) => order.push('show ' + String(name)));
+    bus.bind('Preloader.loadingCompleted', () => order.push('completed'));
+    deps.modules.set('screens/title', { init: () => order.push('init'), onload: () => order.push('onload') });
+
+    bus.broadcast('Engine.gotoScreen', 'screens/title');
+    await settle();
+    expect(order).toEqual(['stop', 'show screens/title', 'init']);
+    expect(screenUpdates).toEqual([0]);
+    platform.advance(100);
+    platform.advance(100);
+    expect(screenUpdates).toEqual([0, 100]);
+    expect(order).not.toContain('completed');
+    platform.advance(100);
+    // The engine binds at the request, after this test did, so the bus calls it first.
+    expect(order).toEqual(['stop', 'show screens/title', 'init', 'onload', 'play', 'completed']);
+    expect(engine.isPreloading).toBe(false);
+    platform.advance(1000);
+    expect(order.filter((entry) => entry === 'onload')).toHaveLength(1);
+    for (const name of ['Engine.stop', 'Engine.play', 'Preloader.showPreloader', 'Preloader.loadingCompleted', 'Viewport.pagehide', 'Viewport.pageshow', 'Engine.gotoScreen']) bus.unbind(name);
+  });
+});
