@@ -1,3 +1,5 @@
+import { Action } from './core/Action';
+import { Animation } from './core/Animation';
 import { defineModule } from './core/Modules';
 import { performanceMonitor } from './core/Performance';
 import { events } from './Events';
@@ -6,6 +8,9 @@ import { Hash } from './Hash';
 import { Signal } from './Signal';
 import { SignalList } from './commons/SignalList';
 import { Timer } from './Timer';
+import { Transformation } from './core/Transformation';
+import { easings } from './Easings';
+import { Tween } from './Tween';
 
 /**
  * Every engine module under its path. A single-instance module resolves to
@@ -19,5 +24,10 @@ export function registerEngineModules(): void {
   defineModule('Halvoren/Timer', () => Timer);
   defineModule('Halvoren/core/Performance', performanceMonitor);
   defineModule('Halvoren/Hash', () => Hash);
+  defineModule('Halvoren/Easings', easings);
+  defineModule('Halvoren/Tween', () => Tween);
+  defineModule('Halvoren/core/Action', () => Action);
+  defineModule('Halvoren/core/Animation', () => Animation);
+  defineModule('Halvoren/core/Transformation', () => Transformation);
 }
 
