@@ -6,7 +6,10 @@ import { events } from './Events';
 import { globalTimers } from './GlobalTimers';
 import { Hash } from './Hash';
 import { Signal } from './Signal';
+import { sound } from './Sound';
 import { SignalList } from './commons/SignalList';
+import { audioLibraryInterface } from './sounds/AudioLibraryInterface';
+import { silentInterface } from './sounds/SilentInterface';
 import { Timer } from './Timer';
 import { Transformation } from './core/Transformation';
 import { easings } from './Easings';
@@ -29,5 +32,8 @@ export function registerEngineModules(): void {
   defineModule('Halvoren/core/Action', () => Action);
   defineModule('Halvoren/core/Animation', () => Animation);
   defineModule('Halvoren/core/Transformation', () => Transformation);
+  defineModule('Halvoren/Sound', sound);
+  defineModule('Halvoren/sounds/AudioLibraryInterface', audioLibraryInterface);
+  defineModule('Halvoren/sounds/SilentInterface', silentInterface);
 }
 
