@@ -1,7 +1,7 @@
 import { easingNamed, easings, type Easing } from './Easings';
 import { defaultStep, globalTimers, type TimerEntry } from './GlobalTimers';
 import { Action, type ActionCallback } from './core/Action';
-import { Animation, type TweenProps } from './core/Animation';
+import { Animation, propNames, type TweenProps } from './core/Animation';
 import { timestamp } from './core/Helpers';
 import { isObject, type Dict } from './core/Objects';
 import { warn } from './core/Warn';
@@ -112,7 +112,7 @@ export class Tween implements Omit<TimerEntry, 'finish'> {
   from(_target: object, props: TweenProps, options?: TweenTiming, easing?: EasingChoice): this {
     const values = this.target as Dict;
     const back: TweenProps = {};
-    for (const name of Object.keys(props)) {
+    for (const name of propNames(props)) {
       // Methods stay untouched, and a missing value counts as 0, as for any move.
       if (typeof values[name] === 'function') continue;
       back[name] = values[name] === undefined ? 0 : (values[name] as TweenProps[string]);

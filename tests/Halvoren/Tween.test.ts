@@ -200,6 +200,15 @@ describe('Tween chains', () => {
     expect(receivers).toEqual([tween]);
   });
 
+  it('takes a missing props record for a pause instead of failing', () => {
+    const node = new Node();
+    const after = vi.fn();
+    const tween = new Tween(node).then(null as never, 100).then(after).play();
+    Tween.from(node, null as never, 100);
+    expect(stepsUntil(() => after.mock.calls.length, 1)).toBe(7);
+    expect(tween.completed).toBe(false);
+  });
+
   it('creates a value the target lacks with 0 and leaves its methods alone', () => {
     const node = new Node() as Node & { scale?: number };
     const update = node.update;

@@ -38,6 +38,11 @@ export function mixColors(end: string, start: string, eased: number): string {
   return '#' + (16777216 + red * 65536 + green * 256 + blue).toString(16).substring(1);
 }
 
+/** The names a props record changes; nothing for a value that is not a record. */
+export function propNames(props: unknown): string[] {
+  return typeof props === 'object' && props !== null ? Object.keys(props) : [];
+}
+
 function isColorText(value: unknown): value is string {
   return typeof value === 'string' && value.includes('#');
 }
@@ -59,7 +64,7 @@ export class Animation {
     this.target = target;
     this.changes = [];
     const values = target as Dict;
-    for (const name of Object.keys(props)) {
+    for (const name of propNames(props)) {
       if (typeof values[name] === 'function') continue;
       if (values[name] === undefined) values[name] = 0;
       const start = values[name] as TweenValue;
