@@ -1,3 +1,5 @@
+import { Action } from './core/Action';
+import { Animation } from './core/Animation';
 import { defineModule } from './core/Modules';
 import { performanceMonitor } from './core/Performance';
 import { storage } from './core/Storage';
@@ -11,8 +13,14 @@ import { preloader } from './Preloader';
 import { Request } from './Request';
 import { Signal } from './Signal';
 import { telemetry } from './Telemetry';
+import { sound } from './Sound';
 import { SignalList } from './commons/SignalList';
+import { audioLibraryInterface } from './sounds/AudioLibraryInterface';
+import { silentInterface } from './sounds/SilentInterface';
 import { Timer } from './Timer';
+import { Transformation } from './core/Transformation';
+import { easings } from './Easings';
+import { Tween } from './Tween';
 
 /**
  * Every engine module under its path. A single-instance module resolves to
@@ -33,5 +41,13 @@ export function registerEngineModules(): void {
   defineModule('Halvoren/core/Storage', storage);
   defineModule('Halvoren/Dictionary', dictionary);
   defineModule('Halvoren/Telemetry', telemetry);
+  defineModule('Halvoren/Easings', easings);
+  defineModule('Halvoren/Tween', () => Tween);
+  defineModule('Halvoren/core/Action', () => Action);
+  defineModule('Halvoren/core/Animation', () => Animation);
+  defineModule('Halvoren/core/Transformation', () => Transformation);
+  defineModule('Halvoren/Sound', sound);
+  defineModule('Halvoren/sounds/AudioLibraryInterface', audioLibraryInterface);
+  defineModule('Halvoren/sounds/SilentInterface', silentInterface);
 }
 
