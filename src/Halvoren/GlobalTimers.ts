@@ -13,7 +13,7 @@ export interface TimerEntry {
   delay: number;
   completed?: boolean;
   step?(): void;
-  finish(): unknown;
+  finish?(): unknown;
   kill?(): void;
   pause?(): unknown;
   resume?(): unknown;
@@ -41,7 +41,7 @@ export class GlobalTimers {
       entry.delay -= elapsed;
       if (entry.step) entry.step();
       const now = list[i];
-      if (now !== undefined && now.delay <= 0 && now.completed === false) now.finish();
+      if (now !== undefined && now.delay <= 0 && now.completed === false) now.finish?.();
     }
   }
 

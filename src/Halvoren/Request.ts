@@ -1,9 +1,9 @@
 import { serialize } from './core/Encoding';
 import { timestamp } from './core/Helpers';
-import { requireCallback } from './core/Modules';
 import { namespace } from './core/Namespace';
 import { checkIn } from './core/Objects';
 import { warn, warnAlways } from './core/Warn';
+import { preloader } from './Preloader';
 
 /** The part of a web request that the engine drives; `XMLHttpRequest` in the browser. */
 export interface WebRequest {
@@ -76,10 +76,6 @@ export interface RequestOptions {
 }
 
 /** What tracked requests report to: the preloader. */
-export interface ProgressSink {
-  progress(name: string, percent: number): unknown;
-}
-
 interface LoadingMarker {
   url: string;
 }
@@ -116,10 +112,8 @@ const SOUND_EXTENSIONS = ['.mp3', '.ogg'];
 const cache = new Map<string, unknown>();
 /** Loading markers and the requests that wait on them, in order. */
 const waitingList: (LoadingMarker | Request)[] = [];
-let preloaderRef: ProgressSink | null = null;
-
 function report(name: string, percent: number): void {
-  if (preloaderRef !== null) preloaderRef.progress(name, percent);
+  preloader().progress(name, percent);
 }
 
 /** Percent of a download while it runs: only with a known length, and never 100 before the end. */
@@ -188,7 +182,6 @@ export class Request {
   id: string;
   /** JSON is always read as text and parsed here, so every platform, sync or not, answers alike. */
   _parseRequired: boolean;
-  _pendingSend: boolean;
 
   constructor(options: RequestOptions) {
     this.url = options.url;
@@ -208,16 +201,10 @@ export class Request {
     this.postData = checkIn(options.postData, checkIn(options.data, null));
     this.id = this.url + '_' + timestamp();
     this._parseRequired = false;
-    this._pendingSend = false;
-    if (this.track && preloaderRef === null) this._askForPreloader();
   }
 
   /** Starts the request; the web request handle when one was started. */
   send(): WebRequest | undefined {
-    if (this.track && preloaderRef === null) {
-      this._pendingSend = true;
-      return undefined;
-    }
     if (this.track) report(this.id, 0);
     if (this.cache) {
       if (cache.has(this.url)) {
@@ -246,15 +233,6 @@ export class Request {
 
   _callError(event: unknown): void {
     if (this.error !== null) this.error.call(this.caller, event);
-  }
-
-  private _askForPreloader(): void {
-    requireCallback(['Halvoren/Preloader'], (module) => {
-      preloaderRef = module as ProgressSink;
-      if (!this._pendingSend) return;
-      this._pendingSend = false;
-      this.send();
-    });
   }
 
   private _succeed(value: unknown): void {

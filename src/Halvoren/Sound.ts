@@ -1,3 +1,4 @@
+import { Request } from './Request';
 import type { Timer } from './Timer';
 import { checkIn, isObject, isUnsafeKey, type Dict } from './core/Objects';
 import { singleton } from './core/Singleton';
@@ -98,33 +99,18 @@ function userAgentIsMobile(): boolean {
   return MOBILE_KEYWORDS.some((keyword) => agent.includes(keyword));
 }
 
-function fetchDescription(url: string, _caller: Sound, deliver: (document: unknown) => void, fail: () => void): void {
-  if (typeof fetch !== 'function') {
-    fail();
-    return;
-  }
-  fetch(url)
-    .then((response) => (response.ok ? response.json() : Promise.reject(new Error(String(response.status)))))
-    .then(deliver, fail);
+function requestDescription(url: string, caller: Sound, deliver: (document: unknown) => void, fail: () => void): void {
+  new Request({ url, caller, cache: false, track: true, type: 'json', callback: deliver, error: fail }).send();
 }
 
-function fetchAndDrop(url: string, _caller: Sound, done: () => void): void {
-  if (typeof fetch !== 'function') {
-    done();
-    return;
-  }
-  fetch(url)
-    .then((response) => response.arrayBuffer())
-    .then(
-      () => done(),
-      () => done(),
-    );
+function requestAndDrop(url: string, caller: Sound, done: () => void): void {
+  new Request({ url, caller, cache: false, track: true, callback: done, error: done }).send();
 }
 
 const defaultEnvironment: SoundEnvironment = {
   isMobile: userAgentIsMobile,
-  loadDescription: fetchDescription,
-  prefetch: fetchAndDrop,
+  loadDescription: requestDescription,
+  prefetch: requestAndDrop,
 };
 
 export const soundEnvironment: SoundEnvironment = { ...defaultEnvironment };

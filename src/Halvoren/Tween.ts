@@ -23,14 +23,6 @@ export type TweenStep = Animation | Action;
 
 const OPTION_KEYS = new Set(['time', 'easing', 'delay']);
 
-/**
- * The list finishes an entry only when its delay has run down, and a tween
- * sets its delay back to 512 in every step: it needs no `finish`.
- */
-function asTimerEntry(tween: Tween): TimerEntry {
-  return tween as unknown as TimerEntry;
-}
-
 function resolveEasing(choice: unknown): Easing {
   if (typeof choice === 'function') return choice as Easing;
   if (typeof choice === 'string') {
@@ -58,12 +50,8 @@ function namesOtherTarget(first: unknown, second: unknown): boolean {
  * list of steps: eased changes, sleeps, calls and rewinds. It sits in the
  * global timer list and advances by the fixed step of 1000/FPS ms per logic
  * step, whatever time really passed.
- *
- * A saved screen keeps shallow copies of its tweens that share the step list
- * and the target, so nothing here may close over the instance: steps call
- * back into whichever tween is stepping them.
  */
-export class Tween implements Omit<TimerEntry, 'finish'> {
+export class Tween implements TimerEntry {
   static readonly DEFAULT_TIME = 1000;
 
   static get DEFAULT_EASING(): Easing {
@@ -162,7 +150,7 @@ export class Tween implements Omit<TimerEntry, 'finish'> {
   }
 
   play(): this {
-    globalTimers().push(asTimerEntry(this));
+    globalTimers().push(this);
     this.running = true;
     return this;
   }
@@ -226,7 +214,7 @@ export class Tween implements Omit<TimerEntry, 'finish'> {
 
   kill(): this {
     this.running = false;
-    globalTimers().remove(asTimerEntry(this));
+    globalTimers().remove(this);
     return this;
   }
 

@@ -1,7 +1,5 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { dictionary, type Dictionary } from '../../src/Halvoren/Dictionary';
-import { preloader } from '../../src/Halvoren/Preloader';
-import { defineModule } from '../../src/Halvoren/core/Modules';
 import { namespace } from '../../src/Halvoren/core/Namespace';
 import { FakeRequests } from '../support/FakeWebRequests';
 
@@ -35,7 +33,6 @@ async function startLoad(url = 'media/strings_en.json'): Promise<() => void> {
   return done;
 }
 
-beforeAll(() => defineModule('Halvoren/Preloader', preloader));
 beforeEach(() => {
   warnings = vi.spyOn(console, 'warn').mockImplementation(() => {});
   namespace.verbose = 3;

@@ -1,7 +1,6 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { gameData, type GameData } from '../../src/Halvoren/GameData';
 import { preloader } from '../../src/Halvoren/Preloader';
-import { defineModule } from '../../src/Halvoren/core/Modules';
 import { namespace } from '../../src/Halvoren/core/Namespace';
 import { resetStorageArea, setStorageArea, storage } from '../../src/Halvoren/core/Storage';
 import { FakeRequests } from '../support/FakeWebRequests';
@@ -29,7 +28,6 @@ async function settle(): Promise<void> {
   for (let i = 0; i < 5; i++) await Promise.resolve();
 }
 
-beforeAll(() => defineModule('Halvoren/Preloader', preloader));
 beforeEach(() => {
   warnings = vi.spyOn(console, 'warn').mockImplementation(() => {});
   namespace.verbose = 2;

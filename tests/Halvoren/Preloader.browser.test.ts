@@ -1,13 +1,11 @@
-import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { dictionary } from '../../src/Halvoren/Dictionary';
 import { events } from '../../src/Halvoren/Events';
 import { gameData } from '../../src/Halvoren/GameData';
 import { preloader } from '../../src/Halvoren/Preloader';
 import { Request } from '../../src/Halvoren/Request';
-import { defineModule } from '../../src/Halvoren/core/Modules';
 import { ROUTE_PREFIX } from '../support/testRoutePrefix';
 
-beforeAll(() => defineModule('Halvoren/Preloader', preloader));
 afterEach(() => {
   events().unbind('Preloader.loadingCompleted');
   gameData.reset();

@@ -1,7 +1,6 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { preloader } from '../../src/Halvoren/Preloader';
 import { Request, resetRequestPlatform, setRequestPlatform, type RequestOptions } from '../../src/Halvoren/Request';
-import { defineModule } from '../../src/Halvoren/core/Modules';
 import { ROUTE_PREFIX } from '../support/testRoutePrefix';
 
 interface Ending {
@@ -50,7 +49,6 @@ function expectHonestProgress(request: Request): void {
   }
 }
 
-beforeAll(() => defineModule('Halvoren/Preloader', preloader));
 beforeEach(() => {
   reports = [];
   preloader().set('tests');

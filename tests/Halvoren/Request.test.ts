@@ -1,6 +1,6 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { preloader } from '../../src/Halvoren/Preloader';
 import { Request, type RequestOptions } from '../../src/Halvoren/Request';
-import { defineModule } from '../../src/Halvoren/core/Modules';
 import { namespace } from '../../src/Halvoren/core/Namespace';
 import { FakeRequests } from '../support/FakeWebRequests';
 import { ManualPlatform } from '../support/ManualPlatform';
@@ -19,22 +19,12 @@ function freshUrl(name = 'file.json'): string {
   return `media/t${++urlCount}/${name}`;
 }
 
-/** Lets the module loader answer. */
-async function settle(): Promise<void> {
-  for (let i = 0; i < 5; i++) await Promise.resolve();
-}
-
 function warned(): string[] {
   return warnings.mock.calls.map((call: unknown[]) => String(call[0]));
 }
 
-beforeAll(async () => {
-  defineModule('Halvoren/Preloader', () => sink);
-  // The first tracked request of the page fetches the preloader; later ones find it.
-  const warmUp = new FakeRequests().install();
-  new Request({ url: freshUrl(), track: true }).send();
-  await settle();
-  warmUp.uninstall();
+beforeAll(() => {
+  vi.spyOn(preloader(), 'progress').mockImplementation((name, percent) => void sink.progress(name, percent));
 });
 
 beforeEach(() => {
@@ -227,23 +217,6 @@ describe('Request tracking', () => {
     expect(reports).toEqual([[request.id, 0], ...percents.map((p) => [request.id, p])]);
     fakes.last().respond(200, 'x');
     expect(reports.at(-1)).toEqual([request.id, 100]);
-  });
-
-  it('does nothing before the preloader module has arrived, then sends once', async () => {
-    vi.resetModules();
-    const modules = await import('../../src/Halvoren/core/Modules');
-    const { Request: FreshRequest, setRequestPlatform } = await import('../../src/Halvoren/Request');
-    setRequestPlatform(fakes);
-    const freshReports: [string, number][] = [];
-    modules.defineModule('Halvoren/Preloader', () => ({
-      progress: (name: string, percent: number) => freshReports.push([name, percent]),
-    }));
-    const request = new FreshRequest({ url: 'media/first.json', track: true });
-    expect(request.send()).toBeUndefined();
-    expect(fakes.made).toHaveLength(0);
-    await settle();
-    expect(fakes.made).toHaveLength(1);
-    expect(freshReports).toEqual([[request.id, 0]]);
   });
 });
 
