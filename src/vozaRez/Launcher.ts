@@ -5,7 +5,7 @@
 import type { Host } from './Host';
 import { createSettings, type SettingValue, type Settings } from './Settings';
 import { Setup } from './Setup';
-import { Utils } from './Utils';
+import { Utils, VERSION } from './Utils';
 
 export interface LauncherGlobals {
   initLibrary(callback: unknown): void;
@@ -26,8 +26,8 @@ export interface Launcher {
   globals: LauncherGlobals;
 }
 
-export function createLauncher(host: Host): Launcher {
-  const arrSettings = createSettings();
+/** Builds the launcher on the page, with the settings table as the launcher file builds it unless one is given. */
+export function createLauncher(host: Host, arrSettings: Settings = createSettings()): Launcher {
   const mUtils = new Utils(host);
   const mSetup = new Setup(host.document);
   const win = host.window;
@@ -39,11 +39,12 @@ export function createLauncher(host: Host): Launcher {
     win.navigator,
     win.location.href,
   ]);
+  mUtils.printQeltVersion(VERSION);
   const globals: LauncherGlobals = {
     initLibrary: (callback) => mSetup.init(mUtils, callback),
     stageElements: (callback) => mSetup.initTunein(callback),
     goGame: (list) => mSetup.launchGame(list),
-    printLog: (text) => mUtils.logger.printLog(text),
+    printLog: (text) => mUtils.printLog(text),
     loadScriptFile: (address, position) => {
       mUtils.loadScriptFile(address, position);
     },
@@ -57,7 +58,14 @@ export function createLauncher(host: Host): Launcher {
   return { arrSettings, mUtils, mSetup, globals };
 }
 
-/** Puts the global functions on the page's window, where the page's inline scripts call them. */
-export function publishGlobals(win: Window, globals: LauncherGlobals): void {
-  Object.assign(win, globals);
+/**
+ * Puts the global functions on the page's window, where the page's inline scripts call them,
+ * with the launcher's page-wide records (the settings-text routines are reached through `mUtils`).
+ */
+export function publishGlobals(win: Window, launcher: Launcher): void {
+  Object.assign(win, launcher.globals, {
+    arrSettings: launcher.arrSettings,
+    mUtils: launcher.mUtils,
+    mSetup: launcher.mSetup,
+  });
 }

@@ -18,11 +18,13 @@ import {
   type BrowserRecord,
   type PlatformRecord,
 } from './Detection';
+import { bannerStyles, bannerText } from './Banner';
 import { Fades } from './Fades';
 import type { Host } from './Host';
 import { browserLanguage, chooseLanguage, localizeString } from './Locale';
 import { Logger } from './Logger';
 import { isUnsafeAddress, refusedAttribute } from './PageSafety';
+import { PressRepeat, type PressKind } from './PressRepeat';
 import {
   applyTypedSettings,
   createSettings,
@@ -77,10 +79,12 @@ export class Utils {
   settingsText = '';
   readonly fades: Fades;
   readonly logger: Logger;
+  readonly press: PressRepeat;
 
   constructor(readonly host: Host) {
     this.fades = new Fades(host);
     this.logger = new Logger(this);
+    this.press = new PressRepeat(host);
   }
 
   initLegacy(table: Settings, list: EnvironmentList): void {
@@ -373,6 +377,103 @@ export class Utils {
     }
     insert(parent, element, position);
     return element;
+  }
+
+  flipImage(element: HTMLElement | null | undefined, direction: string): void {
+    if (!element) return;
+    const scale = direction === 'hor' ? 'scaleX(-1)' : 'scaleY(-1)';
+    for (const name of ['transform', '-webkit-transform', '-moz-transform', '-ms-transform', '-o-transform']) {
+      element.style.setProperty(name, scale);
+    }
+    element.style.setProperty('filter', direction === 'hor' ? 'FlipH' : 'FlipV');
+  }
+
+  emulateSingleEvent(element: EventTarget, kind: PressKind, id: string, callback: (event: Event) => void, delay: number): void {
+    this.press.emulateSingleEvent(element, kind, id, callback, delay);
+  }
+
+  cancelSingleEvent(element: EventTarget, kind: PressKind, id: string): void {
+    this.press.cancelSingleEvent(element, kind, id);
+  }
+
+  // Logging and diagnostics
+
+  printLog(text: unknown, styles?: unknown, flag?: number): void {
+    this.logger.printLog(text, styles, flag);
+  }
+
+  trackScreen(name: unknown, data?: unknown): void {
+    this.logger.trackScreen(name, data);
+  }
+
+  trackEvent(name: unknown, data?: unknown): void {
+    this.logger.trackEvent(name, data);
+  }
+
+  remoteLog(...items: unknown[]): void {
+    this.logger.remoteLog(...items);
+  }
+
+  createDebugElements(): void {
+    this.drawDebugCanvas();
+  }
+
+  drawDebugCanvas(): void {
+    this.logger.setUp();
+  }
+
+  toggleDebugOverlay(): void {
+    this.logger.panel.toggle();
+  }
+
+  clearDebugOverlay(): void {
+    this.logger.panel.clear();
+  }
+
+  getDbgCanvas(): HTMLDivElement {
+    return this.logger.panel.debugOverlay;
+  }
+
+  printQeltVersion(version: string): void {
+    this.printLog(bannerText(version), bannerStyles(version), 1);
+    this.debugUserAgent(this.getRule('DEBUG_UAGENT'));
+    this.debugIframe(this.getRule('DEBUG_IFRAME'));
+    this.debugLocale(this.getRule('DEBUG_LOCALE'));
+    this.debugFullscreen(this.getRule('DEBUG_FULLSCREEN'));
+  }
+
+  debugUserAgent(flag: unknown): void {
+    if (!isOn(flag)) return;
+    this.printLog(DASHES);
+    this.printLog(`<strong>user agent</strong>: ${this.uAgent}`);
+  }
+
+  debugIframe(flag: unknown): void {
+    if (!isOn(flag)) return;
+    this.printLog(SEPARATOR);
+    this.printLog(`<strong>inside iframe</strong>: ${this.insideIframe}`);
+  }
+
+  debugLocale(flag: unknown): void {
+    if (!isOn(flag)) return;
+    this.printLog(SEPARATOR);
+    this.printLog(`<strong>browser language</strong>: ${this.getFirstBrowserLanguage()}`);
+    this.printLog(`<strong>locale</strong>: ${this.locale}`);
+  }
+
+  debugFullscreen(flag: unknown): void {
+    if (!isOn(flag)) return;
+    this.printLog(SEPARATOR);
+    const lines: [string, unknown][] = [
+      ['fullscreen', this.isFullscreen()],
+      ['allowFullscreen', this.allowFullscreen],
+      ['mobile', this.mobile],
+      ['iOS', this.ios],
+      ['chrome iOS', this.ioschrome],
+      ['webview iOS', this.vwios],
+      ['webview android', this.vwandroid],
+    ];
+    for (const [label, value] of lines) this.printLog(`<strong>${label}</strong>: ${value}`);
   }
 
   /** A line through `printLog` when the debug switch is on. */

@@ -5,4 +5,4 @@
 import { browserHost } from './Host';
 import { createLauncher, publishGlobals } from './Launcher';
 
-publishGlobals(window, createLauncher(browserHost()).globals);
+publishGlobals(window, createLauncher(browserHost()));

@@ -1,3 +1,4 @@
+import { Window as DomWindow } from 'happy-dom';
 import { describe, expect, it } from 'vitest';
 import {
   browserRecord,
@@ -128,9 +129,10 @@ describe('environment flags', () => {
   it('takes the frame and fullscreen capability from the page', () => {
     const top = utilsFor('chrome').utils;
     expect([top.insideIframe, top.allowFullscreen]).toEqual([false, true]);
-    const framed = utilsFor('chrome', { framed: true, document: { fullscreenEnabled: false } as unknown as Document });
+    const documentWith = (members: object) => Object.assign(new DomWindow().document, members) as unknown as Document;
+    const framed = utilsFor('chrome', { framed: true, document: documentWith({ fullscreenEnabled: false }) });
     expect([framed.utils.insideIframe, framed.utils.allowFullscreen]).toEqual([true, false]);
-    const vendor = utilsFor('chrome', { framed: true, document: { webkitFullscreenEnabled: true } as unknown as Document });
+    const vendor = utilsFor('chrome', { framed: true, document: documentWith({ webkitFullscreenEnabled: true }) });
     expect(vendor.utils.allowFullscreen).toBe(true);
   });
 });

@@ -246,9 +246,12 @@ describe('the global functions', () => {
     const page = fakeHost({ document });
     const launcher = createLauncher(page.host);
     const target = {} as Window;
-    publishGlobals(target, launcher.globals);
+    publishGlobals(target, launcher);
     expect(Object.keys(target).sort()).toEqual(
       [
+        'arrSettings',
+        'mSetup',
+        'mUtils',
         'getLocale',
         'getLocalizedName',
         'getSetting',

@@ -1,3 +1,4 @@
+import { Window as DomWindow } from 'happy-dom';
 import type { Host } from '../../../src/vozaRez/Host';
 import type { EnvironmentList } from '../../../src/vozaRez/Utils';
 import { ManualPlatform } from '../../support/ManualPlatform';
@@ -39,8 +40,8 @@ export function fakeHost(facts: PageFacts = {}) {
   const screen = { width: 1920, height: 1080, ...facts.screen } as unknown as Screen;
   const inner = facts.inner ?? { width: 1280, height: 720 };
   const outer = facts.outer ?? inner;
-  const doc = facts.document ?? (typeof document === 'undefined' ? ({} as Document) : document);
-  const win = {
+  const doc = facts.document ?? (typeof document === 'undefined' ? standaloneDocument() : document);
+  const win = Object.assign(new EventTarget(), {
     navigator,
     screen,
     innerWidth: inner.width,
@@ -52,7 +53,7 @@ export function fakeHost(facts: PageFacts = {}) {
     orientation: facts.angle,
     document: doc,
     console,
-  } as unknown as Window;
+  }) as unknown as Window;
   const links = win as unknown as { self: unknown; top: unknown };
   links.self = win;
   links.top = facts.framed ? {} : win;
@@ -78,4 +79,9 @@ export function fakeHost(facts: PageFacts = {}) {
   };
   const list: EnvironmentList = [screen.width, screen.height, inner.width, inner.height, navigator, win.location.href];
   return { host, clock, list, win, navigator };
+}
+
+/** A document for tests that run without a page environment. */
+function standaloneDocument(): Document {
+  return new DomWindow().document as unknown as Document;
 }
