@@ -12,10 +12,11 @@ export class Fades {
 
   constructor(private host: Host) {}
 
+  /** Without a duration (absent or 0) the element is hidden at once. */
   fadeOut(element: HTMLElement | null | undefined, duration?: number): void {
     if (!element) return;
     this.stop(element);
-    if (!duration || duration <= 0) {
+    if (!hasDuration(duration)) {
       this.hide(element);
       return;
     }
@@ -32,13 +33,14 @@ export class Fades {
     });
   }
 
+  /** Without a duration (absent or 0) the element is shown at once. */
   fadeIn(element: HTMLElement | null | undefined, duration?: number): void {
     if (!element) return;
     this.stop(element);
     setOpacity(element, 0);
     element.style.display = 'block';
     element.style.visibility = 'visible';
-    if (!duration || duration <= 0) {
+    if (!hasDuration(duration)) {
       setOpacity(element, 1);
       return;
     }
@@ -74,6 +76,10 @@ export class Fades {
     element.style.display = 'none';
     element.style.visibility = 'hidden';
   }
+}
+
+function hasDuration(duration: number | undefined): duration is number {
+  return duration !== undefined && duration > 0;
 }
 
 function setOpacity(element: HTMLElement, opacity: number): void {

@@ -113,6 +113,10 @@ export class Setup {
     if (typeof callback === 'function') callback();
   }
 
+  getVersion(): string {
+    return this.VER;
+  }
+
   getRule(key: string): SettingValue | undefined {
     return Object.prototype.hasOwnProperty.call(this.rules, key) ? this.rules[key] : undefined;
   }

@@ -3,6 +3,7 @@ import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { localizeString } from '../../src/vozaRez/Locale';
 import { createSettings, SUPPORTED_LANGUAGES } from '../../src/vozaRez/Settings';
+import { LOCK_PICTURE } from '../../src/vozaRez/Setup';
 
 const root = join(import.meta.dirname, '..', '..');
 const served = (address: string) => join(root, 'public', address);
@@ -46,5 +47,28 @@ describe('the pictures of the host page', () => {
   it.each(SUPPORTED_LANGUAGES)('has the splash picture of %s', (code) => {
     const address = localizeString(createSettings().PATH_TUNEIN as string, code);
     expect(pictureSize(served(address))).toEqual([1136, 672]);
+  });
+
+  it('has the orientation lock picture', () => {
+    expect(pictureSize(served(LOCK_PICTURE))).toEqual([300, 300]);
+  });
+});
+
+describe('the pictures of the host pages', () => {
+  it.each(['cookies', 'unsupported'])('%s.html has its picture in every language', (name) => {
+    const page = readFileSync(served(`pages/${name}.html`), 'utf8');
+    expect(page).toContain(`data-picture="${name}"`);
+    for (const code of SUPPORTED_LANGUAGES) {
+      expect(pictureSize(served(`media/images/${name}_${code}.jpg`))).toEqual([1136, 672]);
+    }
+  });
+
+  it('the no-connection page carries its 250 by 250 icon inline', () => {
+    const page = readFileSync(served('additional_game_assets/noconnection.html'), 'utf8');
+    const icon = /\/\* icon: \*\/ 'data:image\/png;base64,([A-Za-z0-9+/=]+)'/.exec(page);
+    expect(icon).not.toBeNull();
+    const png = Buffer.from(icon![1], 'base64');
+    expect([png.readUInt32BE(16), png.readUInt32BE(20)]).toEqual([250, 250]);
+    expect(png[25]).toBe(6); // colour type: RGB with alpha
   });
 });

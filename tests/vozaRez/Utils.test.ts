@@ -109,6 +109,27 @@ describe('settings access', () => {
     expect(settingsLoaded).toHaveBeenCalledWith(utils.rules);
   });
 
+  it('loads a settings text with a request and replaces the rules with its text values', () => {
+    const { utils, host } = makeUtils();
+    const calls: unknown[][] = [];
+    const request = {
+      responseText: 'TIMEOUT_TUNEIN,100\nLANGUAGES,en,pl',
+      onload: null as null | (() => void),
+      onerror: null as unknown,
+      open: (...args: unknown[]) => calls.push(['open', ...args]),
+      send: () => calls.push(['send']),
+    };
+    host.createRequest = () => request as unknown as XMLHttpRequest;
+    const done = vi.fn();
+    utils.loadQeltSettingsFromTxt('settings.txt', done);
+    expect(calls).toEqual([['open', 'GET', 'settings.txt', true], ['send']]);
+    expect(typeof request.onerror).toBe('function');
+    expect(utils.getRule('TIMEOUT_TUNEIN')).toBe(3000);
+    request.onload?.();
+    expect(utils.rules).toEqual({ TIMEOUT_TUNEIN: '100', LANGUAGES: ['en', 'pl'] });
+    expect(done).toHaveBeenCalledTimes(1);
+  });
+
   it('builds from a settings text over the default table', () => {
     const page = fakeHost({ document, href: 'http://a/?lang=fr' });
     const utils = new Utils(page.host);

@@ -28,19 +28,20 @@ export const DESKTOP_CHROME =
  * manual clock, `clock.advance(ms)` running what falls due.
  */
 export function fakeHost(facts: PageFacts = {}) {
+  const given = <T>(value: T | undefined, fallback: T): T => (value === undefined ? fallback : value);
   const clock = new ManualPlatform(0);
   const navigator = {
-    userAgent: facts.userAgent ?? DESKTOP_CHROME,
-    platform: facts.platform ?? 'Win32',
+    userAgent: given(facts.userAgent, DESKTOP_CHROME),
+    platform: given(facts.platform, 'Win32'),
     appName: 'Netscape',
     appVersion: '5.0 (Windows)',
-    languages: facts.languages ?? ['en-US'],
-    language: facts.language ?? (facts.languages ?? ['en-US'])[0],
+    languages: given(facts.languages, ['en-US']),
+    language: given(facts.language, given(facts.languages, ['en-US'])[0]),
   } as unknown as Navigator;
   const screen = { width: 1920, height: 1080, ...facts.screen } as unknown as Screen;
-  const inner = facts.inner ?? { width: 1280, height: 720 };
-  const outer = facts.outer ?? inner;
-  const doc = facts.document ?? (typeof document === 'undefined' ? standaloneDocument() : document);
+  const inner = given(facts.inner, { width: 1280, height: 720 });
+  const outer = given(facts.outer, inner);
+  const doc = given(facts.document, typeof document === 'undefined' ? standaloneDocument() : document);
   const win = Object.assign(new EventTarget(), {
     navigator,
     screen,
@@ -48,8 +49,8 @@ export function fakeHost(facts: PageFacts = {}) {
     innerHeight: inner.height,
     outerWidth: outer.width,
     outerHeight: outer.height,
-    location: { href: facts.href ?? 'http://localhost/index.html' },
-    matchMedia: (query: string) => ({ matches: facts.media?.[query] ?? false }),
+    location: { href: given(facts.href, 'http://localhost/index.html') },
+    matchMedia: (query: string) => ({ matches: given(facts.media?.[query], false) }),
     orientation: facts.angle,
     document: doc,
     console,
