@@ -30,6 +30,15 @@ async function open(context: BrowserContext, address: string) {
 
 const message = (page: Page) => page.locator('#mytext').textContent();
 
+/** Where the message's letters are drawn, from the text's own layout boxes. */
+const textArea = (page: Page) =>
+  page.evaluate(() => {
+    const range = document.createRange();
+    range.selectNodeContents(document.getElementById('mytext')!);
+    const { x, y, width, height } = range.getBoundingClientRect();
+    return { x: Math.floor(x), y: Math.floor(y), width: Math.ceil(width), height: Math.ceil(height) };
+  });
+
 describe('the no-connection page', () => {
   it.each([
     ['de', 'Nicht verfügbar'],
@@ -41,10 +50,11 @@ describe('the no-connection page', () => {
     expect(await page.evaluate(() => document.documentElement.lang)).toBe(code);
     const landscape = await page.screenshot();
     keepScreenshot(`noconnection-${code}-landscape`, landscape);
-    const box = (await page.locator('#mytext').boundingBox())!;
-    expect(box.width).toBeGreaterThan(400);
+    const letters = await textArea(page);
+    expect(letters.x).toBeGreaterThan(300);
+    expect(letters.width).toBeGreaterThan(150);
     expect((await probe(browser, landscape, { x: 0, y: 0, width: 844, height: 390 })).colours).toBeGreaterThan(20);
-    expect((await probe(browser, landscape, { x: 420, y: 160, width: 400, height: 70 })).varied).toBeGreaterThan(0.03);
+    expect((await probe(browser, landscape, letters)).varied).toBeGreaterThan(0.1);
     expect(await page.locator('#mytext').evaluate((element) => getComputedStyle(element).writingMode)).toBe(
       'horizontal-tb',
     );
@@ -57,7 +67,10 @@ describe('the no-connection page', () => {
       'vertical-rl',
     );
     expect(await page.locator('#mytext').getAttribute('class')).toBe('center_p');
+    const column = await textArea(page);
+    expect(column.height).toBeGreaterThan(column.width);
     expect((await probe(browser, portrait, { x: 0, y: 0, width: 390, height: 844 })).varied).toBeGreaterThan(0.05);
+    expect((await probe(browser, portrait, column)).varied).toBeGreaterThan(0.1);
     expect(errors).toEqual([]);
     await context.close();
   });

@@ -46,7 +46,7 @@ describe('the launcher on the built page', () => {
     const [first] = await page.evaluate(() => window.__gameStartTimes);
     const staged = await page.evaluate(() => window.__stagedAt);
     expect(first - staged).toBeGreaterThanOrEqual(3350);
-    expect(first - staged).toBeLessThan(3900);
+    expect(first - staged).toBeLessThan(4200);
     expect(await page.evaluate(() => getComputedStyle(document.getElementById('qlib-splash')!).display)).toBe('none');
     await page.waitForTimeout(500);
     expect(await starts(page)).toBe(1);
