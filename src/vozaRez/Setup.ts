@@ -157,7 +157,8 @@ export class Setup {
     outer.top = outer.right = outer.bottom = outer.left = '0';
     outer.backgroundColor = SPLASH_COLOUR;
     outer.zIndex = String(Z.splash);
-    this.updateSplashDimension();
+    outer.height = `${Math.round(this.utils.hScreen)}px`;
+    inner.height = `${Math.round(this.utils.hInner)}px`;
     if (this.skipTunein) return;
     if (isOn(this.getRule('DEBUG_LOCALE'))) this.utils.logger.printLog(`<strong>tune-in picture</strong>: ${address}`);
     body.style.overflow = 'hidden';
@@ -165,9 +166,11 @@ export class Setup {
     body.appendChild(this.splashOverlay);
   }
 
+  /** On a resize: the outer block takes the screen's size, the picture block the window's. */
   updateSplashDimension(): void {
-    this.splashOverlay.style.height = `${Math.round(this.utils.hScreen)}px`;
-    this.splashDiv.style.height = `${Math.round(this.utils.hInner)}px`;
+    const { wScreen, hScreen, wInner, hInner } = this.utils;
+    sizeTo(this.splashOverlay, wScreen, hScreen);
+    sizeTo(this.splashDiv, wInner, hInner);
   }
 
   hideElement(element: HTMLElement | null | undefined): void {

@@ -178,7 +178,9 @@ describe('page listeners', () => {
   it('resize every layer on a window resize', () => {
     const page = staged(PHONE_UPRIGHT, { FORCED_ORIENTATION: 'landscape' });
     turn(page, 'landscape-primary', 915, 412);
-    expect(document.getElementById(SPLASH_ID)?.style.height).toBe('412px');
+    const splash = document.getElementById(SPLASH_ID) as HTMLElement;
+    expect([splash.style.width, splash.style.height]).toEqual(['915px', '412px']);
+    expect((splash.firstElementChild as HTMLElement).style.height).toBe('312px');
     expect(document.getElementById(FULLSCREEN_ID)?.style.width).toBe('915px');
     expect(document.getElementById(LOCK_ID)?.style.height).toBe('312px');
     expect(page.setup.deviceOrientation).toBe('landscape-primary');
