@@ -1,0 +1,99 @@
+// Draws the launcher's pictures in headless Chromium and writes them where
+// the page and the host pages read them, then a contact sheet of all of
+// them (reports/art/contact-sheet.png) to look at before committing.
+//   node tools/art/generate.mjs
+import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { dirname, join, relative } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { chromium } from 'playwright-core';
+import { chromiumArgs, findChromium } from '../chromium.mjs';
+import { pictures } from './pictures.mjs';
+
+const root = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
+const fontFile = join(root, 'node_modules/@fontsource/lilita-one/files/lilita-one-latin-ext-400-normal.woff2');
+const fontLatin = join(root, 'node_modules/@fontsource/lilita-one/files/lilita-one-latin-400-normal.woff2');
+const NO_CONNECTION_PAGE = join(root, 'public/additional_game_assets/noconnection.html');
+
+const fontFace = (file, range) =>
+  `@font-face { font-family: Title; src: url(data:font/woff2;base64,${readFileSync(file).toString('base64')}) format('woff2'); unicode-range: ${range}; }`;
+const STYLE = `<style>
+  ${fontFace(fontLatin, 'U+0000-00FF, U+0131, U+0152-0153, U+02BB-02BC, U+02C6, U+02DA, U+02DC, U+2000-206F')}
+  ${fontFace(fontFile, 'U+0100-024F, U+0259, U+1E00-1EFF, U+20A0-20CF, U+2C60-2C7F, U+A720-A7FF')}
+  html, body { margin: 0; background: transparent; }
+  svg { display: block; }
+</style>`;
+
+/** Shrinks every text marked with data-fit until it is no wider than its mark. */
+function fitTexts() {
+  for (const text of document.querySelectorAll('text[data-fit]')) {
+    const limit = Number(text.getAttribute('data-fit'));
+    let size = Number(text.getAttribute('font-size'));
+    const stroke = Number(text.getAttribute('stroke-width')) / size;
+    while (text.getComputedTextLength() > limit && size > 8) {
+      size *= 0.97;
+      text.setAttribute('font-size', size.toFixed(1));
+      text.setAttribute('stroke-width', (stroke * size).toFixed(1));
+    }
+  }
+}
+
+async function render(page, picture) {
+  await page.setViewportSize({ width: picture.width, height: picture.height });
+  await page.setContent(`<!doctype html><meta charset="utf-8">${STYLE}${picture.svg}`);
+  await page.evaluate(() => document.fonts.load('40px Title', 'ąęłńśźżüé'));
+  await page.evaluate(() => document.fonts.ready);
+  await page.evaluate(fitTexts);
+  const options = { type: picture.type, omitBackground: Boolean(picture.alpha) };
+  if (picture.type === 'jpeg') options.quality = 88;
+  return page.screenshot(options);
+}
+
+/** The no-connection page carries its icon inline, between two marker comments. */
+function embedIcon(png) {
+  if (!existsSync(NO_CONNECTION_PAGE)) return;
+  const page = readFileSync(NO_CONNECTION_PAGE, 'utf8');
+  const start = '/* icon: */ ';
+  const at = page.indexOf(start);
+  if (at < 0) return;
+  const from = at + start.length;
+  const to = page.indexOf(';', from);
+  const next = `${page.slice(0, from)}'data:image/png;base64,${png.toString('base64')}'${page.slice(to)}`;
+  writeFileSync(NO_CONNECTION_PAGE, next);
+}
+
+async function contactSheet(page, written) {
+  const cells = written
+    .map(
+      ({ file, width, height }) =>
+        `<figure><div class="pic"><img src="data:image/${file.endsWith('.jpg') ? 'jpeg' : 'png'};base64,${readFileSync(join(root, file)).toString('base64')}" style="max-width:${Math.min(width, 360)}px;max-height:${Math.min(height, 213)}px"></div><figcaption>${relative(root, join(root, file))} ${width}×${height}</figcaption></figure>`,
+    )
+    .join('');
+  await page.setViewportSize({ width: 1560, height: 800 });
+  await page.setContent(
+    `<!doctype html><style>body{margin:12px;background:#777;font:12px sans-serif;color:#fff;display:flex;flex-wrap:wrap;gap:10px}
+     figure{margin:0;width:370px}.pic{height:215px;display:flex;align-items:center;justify-content:center;background:repeating-conic-gradient(#999 0 25%,#bbb 0 50%) 0 0/16px 16px}</style>${cells}`,
+  );
+  await page.waitForLoadState('load');
+  const out = join(root, 'reports/art/contact-sheet.png');
+  await page.screenshot({ path: out, fullPage: true });
+  return out;
+}
+
+const executablePath = findChromium();
+if (executablePath === null) throw new Error('No Chromium found: install it or set CHROMIUM_PATH.');
+const browser = await chromium.launch({ executablePath, headless: true, args: chromiumArgs() });
+try {
+  const page = await browser.newPage();
+  const written = [];
+  for (const picture of pictures()) {
+    const image = await render(page, picture);
+    const file = join(root, picture.file);
+    mkdirSync(dirname(file), { recursive: true });
+    writeFileSync(file, image);
+    if (picture.file.endsWith('noconnection_icon.png')) embedIcon(image);
+    written.push(picture);
+  }
+  console.log(`wrote ${written.length} pictures; contact sheet ${await contactSheet(page, written)}`);
+} finally {
+  await browser.close();
+}

@@ -1,0 +1,5 @@
+import type { Plugin } from 'vite';
+
+export const LAUNCHER_ENTRY: string;
+export const LAUNCHER_ADDRESS: string;
+export function launcherPlugin(): Plugin;
