@@ -1,3 +1,4 @@
+import type { BufferContext } from '../Buffer';
 import type { Entity } from '../Entity';
 import { viewport } from '../Viewport';
 import { namespace } from './Namespace';
@@ -13,8 +14,9 @@ import { singleton } from './Singleton';
  */
 export type NodeCallback = (node: Entity) => void;
 
+/** The Engine in practice: whatever holds the main canvas's context. */
 export interface RenderTarget {
-  context: CanvasRenderingContext2D | null;
+  context: BufferContext | null;
 }
 
 /** What a masking node does to what is already drawn: keep it only where the mask is opaque. */
@@ -60,7 +62,7 @@ export class Renderer {
     postRender?: NodeCallback | null,
     showOutlines?: boolean,
   ): void {
-    if (this._context === null) this._context = target.context;
+    if (this._context === null) this._context = target.context as CanvasRenderingContext2D | null;
     this._preRender = typeof preRender === 'function' ? preRender : null;
     this._postRender = typeof postRender === 'function' ? postRender : null;
     this._showOutlines = showOutlines === true;
