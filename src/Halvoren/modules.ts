@@ -1,6 +1,15 @@
 import { Action } from './core/Action';
 import { Animation } from './core/Animation';
+import { background } from './Background';
+import { browser } from './Browser';
+import { Buffer } from './Buffer';
+import { DisplayObject } from './DisplayObject';
+import { Entity } from './Entity';
+import { viewport } from './Viewport';
+import { watermark } from './Watermark';
 import { defineModule } from './core/Modules';
+import { Pixel } from './core/Pixel';
+import { renderer } from './core/Renderer';
 import { performanceMonitor } from './core/Performance';
 import { storage } from './core/Storage';
 import { dictionary } from './Dictionary';
@@ -49,5 +58,14 @@ export function registerEngineModules(): void {
   defineModule('Halvoren/Sound', sound);
   defineModule('Halvoren/sounds/AudioLibraryInterface', audioLibraryInterface);
   defineModule('Halvoren/sounds/SilentInterface', silentInterface);
+  defineModule('Halvoren/Browser', browser);
+  defineModule('Halvoren/Buffer', () => Buffer);
+  defineModule('Halvoren/core/Pixel', () => Pixel);
+  defineModule('Halvoren/Entity', () => Entity);
+  defineModule('Halvoren/DisplayObject', () => DisplayObject);
+  defineModule('Halvoren/Background', background);
+  defineModule('Halvoren/Watermark', watermark);
+  defineModule('Halvoren/Viewport', viewport);
+  defineModule('Halvoren/core/Renderer', renderer);
 }
 

@@ -1,0 +1,336 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { DisplayObject } from '../../../src/Halvoren/DisplayObject';
+import { Entity } from '../../../src/Halvoren/Entity';
+import { viewport } from '../../../src/Halvoren/Viewport';
+import { performanceMonitor } from '../../../src/Halvoren/core/Performance';
+import { Renderer } from '../../../src/Halvoren/core/Renderer';
+import { ManualPlatform } from '../../support/ManualPlatform';
+import { RecordingContext } from '../../support/RecordingContext';
+
+let platform: ManualPlatform;
+let context: RecordingContext;
+let renderer: Renderer;
+beforeEach(() => {
+  platform = new ManualPlatform().install();
+  context = new RecordingContext();
+  renderer = new Renderer();
+  performanceMonitor.reset();
+  performanceMonitor().updateLogic = null;
+});
+afterEach(() => {
+  performanceMonitor.reset();
+  viewport.reset();
+  platform.uninstall();
+});
+
+const picture = { tag: 'picture' };
+
+/** A screen root whose drawn box its owner has set, as screens do. */
+function screen(): DisplayObject {
+  const root = new DisplayObject({ name: 'screen', width: 1136, height: 672 });
+  Object.assign(root.global, { x: 0, y: 0, alpha: 1, rotation: 0, scaleX: 1, scaleY: 1, width: 1136, height: 672 });
+  return root;
+}
+
+function sprite(options: ConstructorParameters<typeof Entity>[0]): Entity {
+  const node = new Entity(options);
+  node.data = picture as unknown as CanvasImageSource;
+  return node;
+}
+
+function draw(root: Entity, pre?: (node: Entity) => void, outlines = false): void {
+  renderer.draw({ context: context.asContext() }, root, pre, null, outlines);
+}
+
+describe('Renderer call sequence', () => {
+  it('draws an untransformed tree with added offsets and no saved state', () => {
+    const root = screen();
+    const panel = new DisplayObject({ x: 10, y: 20 });
+    panel.addChild(sprite({ x: 5, y: 6, width: 30, height: 40 }));
+    root.addChild(panel);
+    draw(root);
+    expect(context.calls).toEqual([['drawImage', picture, 15, 26, 30, 40]]);
+  });
+
+  it('turns a transformed node about its registration point and draws it around that point', () => {
+    const root = screen();
+    root.addChild(sprite({ x: 100, y: 50, width: 100, height: 50, rpX: 0.5, rpY: 0.5, rotation: 90, scaleX: 2 }));
+    draw(root);
+    expect(context.calls).toEqual([
+      ['save'],
+      ['translate', 150, 75],
+      ['scale', 2, 1],
+      ['rotate', Math.PI / 2],
+      ['drawImage', picture, -50, -25, 100, 50],
+      ['restore'],
+    ]);
+  });
+
+  it('applies shears after rotation and children of a transformed node draw in its frame', () => {
+    const root = screen();
+    const turned = new DisplayObject({ x: 10, y: 10, width: 20, height: 20, rpY: 1, skewX: 0.5, skewY: 0.25 });
+    turned.addChild(sprite({ x: 3, y: 24, width: 1, height: 1 }));
+    root.addChild(turned);
+    draw(root);
+    expect(context.calls).toEqual([
+      ['save'],
+      ['translate', 10, 30],
+      ['transform', 1, 0, 0.5, 1, 0, 0],
+      ['transform', 1, 0.25, 0, 1, 0, 0],
+      ['drawImage', picture, 3, 4, 1, 1],
+      ['restore'],
+    ]);
+    expect(turned.children[0]!.global).toMatchObject({ x: 3, y: 4 });
+  });
+
+  it('multiplies alpha down the tree and puts it back after each node', () => {
+    const root = screen();
+    const half = new DisplayObject({ alpha: 0.5 });
+    half.addChild(sprite({ alpha: 0.5, width: 1, height: 1 }));
+    root.addChild(half);
+    draw(root);
+    expect(context.only('globalAlpha', 'drawImage')).toEqual([
+      ['globalAlpha', 0.5],
+      ['globalAlpha', 0.25],
+      ['drawImage', picture, 0, 0, 1, 1],
+      ['globalAlpha', 0.5],
+      ['globalAlpha', 1],
+    ]);
+  });
+
+  it('sets and restores shadow and composition field by field', () => {
+    const root = screen();
+    root.addChild(
+      sprite({ width: 1, height: 1, shadowColor: 'red', shadowBlur: 4, shadowOffsetX: 2, shadowOffsetY: 3, compositeMode: 'lighter' }),
+    );
+    const before = context.snapshot();
+    draw(root);
+    expect(context.calls.map((call) => call[0])).toEqual([
+      'globalCompositeOperation',
+      'shadowColor',
+      'shadowBlur',
+      'shadowOffsetX',
+      'shadowOffsetY',
+      'drawImage',
+      'globalCompositeOperation',
+      'shadowColor',
+      'shadowBlur',
+      'shadowOffsetX',
+      'shadowOffsetY',
+    ]);
+    expect(context.snapshot()).toEqual(before);
+  });
+
+  it('a mask draws with the mask mode and its later siblings with the default mode', () => {
+    const root = screen();
+    const mask = sprite({ width: 1, height: 1 });
+    mask.mask = true;
+    root.addChild(mask).addChild(sprite({ width: 1, height: 1 }));
+    draw(root);
+    expect(context.only('globalCompositeOperation', 'drawImage')).toEqual([
+      ['globalCompositeOperation', 'destination-in'],
+      ['drawImage', picture, 0, 0, 1, 1],
+      ['globalCompositeOperation', 'source-over'],
+      ['drawImage', picture, 0, 0, 1, 1],
+    ]);
+  });
+
+  it('draws a section rounded to whole source pixels onto a destination rounded up', () => {
+    const root = screen();
+    const node = sprite({ x: 3.2, y: 0, width: 10.1, height: 10, xOffset: 10.5, yOffset: 2.4, dataWidth: 8.6, dataHeight: 8 });
+    node.largeData = true;
+    root.addChild(node);
+    draw(root);
+    expect(context.calls).toEqual([['drawImage', picture, 11, 2, 9, 8, 4, 0, 11, 10]]);
+  });
+
+  it('follows data through a buffer or a loader record to the picture', () => {
+    const root = screen();
+    const buffered = new Entity({ width: 1, height: 1 });
+    buffered.data = { data: picture };
+    const loaded = new Entity({ width: 1, height: 1 });
+    loaded.data = { data: { data: picture } };
+    root.addChild(buffered).addChild(loaded);
+    draw(root);
+    expect(context.only('drawImage').map((call) => call[1])).toEqual([picture, picture]);
+  });
+
+  it('calls a node that paints itself at its rounded-up position, wherever it lies', () => {
+    const painted: unknown[] = [];
+    const root = screen();
+    const node = new Entity({ x: 5000.4, y: -3.5 });
+    node.draw = (ctx, x, y) => painted.push([ctx, x, y]);
+    root.addChild(node);
+    draw(root);
+    expect(painted).toEqual([[context, 5001, -3]]);
+  });
+});
+
+describe('Renderer culling', () => {
+  it.each([
+    ['right edge at 0', -40, true],
+    ['one unit further left', -41, false],
+    ['left edge at the right border', 1136, false],
+    ['just inside the right border', 1135, true],
+  ])('an untransformed 40 wide node with its %s: drawn %s', (_title, x, drawn) => {
+    const root = screen();
+    root.addChild(sprite({ x, width: 40, height: 10 }));
+    draw(root);
+    expect(context.only('drawImage')).toHaveLength(drawn ? 1 : 0);
+  });
+
+  it('a transformed node is tested in its own frame, so it is drawn wherever it lies', () => {
+    const root = screen();
+    root.addChild(sprite({ x: 5000, width: 40, height: 10, scaleX: 0.5 }));
+    draw(root);
+    expect(context.only('drawImage')).toHaveLength(1);
+  });
+
+  it.each([
+    ['whose left half reaches back inside', 1150, true],
+    ['whose left half stays outside', 1160, false],
+  ])('tests loosely inside a transformed frame: a child %s is drawn %s', (_title, x, drawn) => {
+    const root = screen();
+    const scaled = new DisplayObject({ scaleX: 0.5 });
+    scaled.addChild(sprite({ x, width: 40, height: 10 }));
+    root.addChild(scaled);
+    draw(root);
+    expect(context.only('drawImage')).toHaveLength(drawn ? 1 : 0);
+  });
+
+  it('reads the game area size from the viewport', () => {
+    viewport().maxWidth = 500;
+    const root = screen();
+    root.addChild(sprite({ x: 600, width: 40, height: 10 }));
+    draw(root);
+    expect(context.only('drawImage')).toHaveLength(0);
+  });
+});
+
+describe('Renderer visibility and callbacks', () => {
+  it('a container at alpha 0 hides its subtree: no drawing, no callback, global records untouched', () => {
+    const root = screen();
+    const hidden = new DisplayObject({ alpha: 0 });
+    const child = sprite({ x: 4, width: 1, height: 1 });
+    hidden.addChild(child);
+    root.addChild(hidden);
+    const seen: Entity[] = [];
+    draw(root, (node) => seen.push(node));
+    expect(seen).toEqual([root]);
+    expect(context.calls).toEqual([]);
+    expect(child.global.x).toBeUndefined();
+  });
+
+  it('passes over nodes flagged for removal and empty slots', () => {
+    const root = screen();
+    const gone = sprite({ width: 1, height: 1 });
+    root.addChild(gone);
+    root.onStage = true;
+    gone.onStage = true;
+    root.removeChild(gone);
+    root.children.push(undefined);
+    draw(root);
+    expect(context.calls).toEqual([]);
+  });
+
+  it('the callback sees last frame\'s global values; the root keeps its own record', () => {
+    const root = screen();
+    const node = sprite({ x: 10, width: 20, height: 10, scaleX: 1, alpha: 0.5 });
+    root.addChild(node);
+    const seenX: unknown[] = [];
+    draw(root, (drawn) => drawn === node && seenX.push(drawn.global.x));
+    node.x = 30;
+    draw(root, (drawn) => drawn === node && seenX.push(drawn.global.x));
+    expect(seenX).toEqual([undefined, 10]);
+    expect(node.global).toMatchObject({ x: 30, y: 0, width: 20, height: 10, alpha: 0.5, scaleX: 1, rotation: 0 });
+    expect(root.global).toMatchObject({ x: 0, width: 1136 });
+  });
+
+  it('composes scale and rotation one level up and places transformed nodes from the parent\'s drawn corner', () => {
+    const root = screen();
+    const panel = new DisplayObject({ x: 100, y: 100, scaleX: 2, rotation: 10 });
+    const child = sprite({ x: 5, y: 5, width: 10, height: 10, scaleX: 3, rotation: 20 });
+    panel.addChild(child);
+    root.addChild(panel);
+    draw(root);
+    expect(child.global).toMatchObject({ x: 105, y: 105, scaleX: 6, scaleY: 1, width: 60, height: 10, rotation: 30 });
+  });
+
+  it('a child added during the walk is first drawn in the next frame', () => {
+    const root = screen();
+    const late = sprite({ width: 1, height: 1 });
+    const first = sprite({ width: 1, height: 1 });
+    root.addChild(first);
+    draw(root, (node) => node === first && root.children.length === 1 && root.addChild(late));
+    expect(context.only('drawImage')).toHaveLength(1);
+    context.calls = [];
+    draw(root);
+    expect(context.only('drawImage')).toHaveLength(2);
+  });
+
+  it('outlines every node on request, keeping alpha and shadow', () => {
+    const root = screen();
+    root.addChild(sprite({ x: 1.5, y: 2, width: 3.2, height: 4 }));
+    draw(root, undefined, true);
+    expect(context.only('strokeRect')).toEqual([
+      ['strokeRect', 0, 0, 1136, 672],
+      ['strokeRect', 2, 2, 4, 4],
+    ]);
+    expect(context.snapshot()).toMatchObject({ globalAlpha: 1 });
+  });
+
+  it('keeps the context of the first draw', () => {
+    const other = new RecordingContext();
+    const root = screen();
+    root.addChild(sprite({ width: 1, height: 1 }));
+    draw(root);
+    renderer.draw({ context: other.asContext() }, root);
+    expect(other.calls).toEqual([]);
+    expect(context.only('drawImage')).toHaveLength(2);
+  });
+});
+
+describe('Renderer failures', () => {
+  it('a failing node is skipped with its subtree, the context is restored and its siblings draw', () => {
+    const root = screen();
+    const broken = new DisplayObject({ alpha: 0.5, rotation: 45, shadowColor: 'red', compositeMode: 'lighter', width: 2, height: 2 });
+    broken.data = picture as unknown as CanvasImageSource;
+    broken.addChild(sprite({ width: 1, height: 1 }));
+    const sibling = sprite({ x: 9, width: 1, height: 1 });
+    root.addChild(broken).addChild(sibling);
+    context.failOn = picture;
+    const before = context.snapshot();
+    draw(root);
+    expect(context.depth).toBe(0);
+    expect(context.snapshot()).toEqual(before);
+    context.failOn = null;
+    context.calls = [];
+    draw(root);
+    expect(context.only('drawImage')).toHaveLength(3);
+  });
+
+  it('an untransformed failing node puts its alpha and shadow back', () => {
+    const root = screen();
+    const node = new Entity({ alpha: 0.3, shadowColor: 'blue', width: 1, height: 1 });
+    node.draw = () => {
+      throw new Error('cannot paint');
+    };
+    root.addChild(node);
+    const before = context.snapshot();
+    draw(root);
+    expect(context.snapshot()).toEqual(before);
+  });
+});
+
+describe('Renderer counters', () => {
+  it('counts visited nodes, updates, transform steps and pictures', () => {
+    const root = screen();
+    const skipping = sprite({ width: 1, height: 1, scaleX: 2, rotation: 5, skewX: 1, skewY: 1 });
+    root.addChild(skipping).addChild(sprite({ x: 5000, width: 1, height: 1 }));
+    root.addChild(new Entity({ alpha: 0 }));
+    skipping.cancelBubble();
+    draw(root);
+    const monitor = performanceMonitor();
+    expect([monitor.elements, monitor.numUpdates, monitor.transforms, monitor.draws]).toEqual([4, 3, 4, 1]);
+  });
+});
