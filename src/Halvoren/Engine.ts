@@ -1,13 +1,29 @@
+import { background } from './Background';
+import { browser } from './Browser';
+import { Buffer, type BufferContext } from './Buffer';
+import type { Entity } from './Entity';
+import { events } from './Events';
+import { globalTimers } from './GlobalTimers';
+import { mouse } from './Mouse';
+import { preloader } from './Preloader';
+import { Screen, type ScreenStage } from './Screen';
+import { sound } from './Sound';
+import { telemetry } from './Telemetry';
+import { viewport } from './Viewport';
+import { watermark } from './Watermark';
+import { webglRenderer } from './contexts/WEBGLRenderer';
 import { disableConsole, timestamp } from './core/Helpers';
 import { setFPS } from './core/FrameRequest';
 import { namespace } from './core/Namespace';
 import { checkIn, clone } from './core/Objects';
 import { killScreen, loadScreen, onScreenLoaded, startScreen, type ScreenRequest } from './core/ScreenChange';
 import { applyRelease, applyTouch } from './core/TouchDispatch';
-import { markBuilt } from './core/Singleton';
+import { requireModules } from './core/Modules';
+import { performanceMonitor } from './core/Performance';
+import { renderer } from './core/Renderer';
+import { markBuilt, singleton } from './core/Singleton';
 import { warn } from './core/Warn';
 import type {
-  BufferPort,
   DebuggerPort,
   EngineDependencies,
   RendererPort,
@@ -43,8 +59,8 @@ export class Engine {
   currentScreen: ScreenNode | null = null;
   profiler: DebuggerPort | null = null;
   frameRequest: unknown = null;
-  context: unknown = null;
-  canvas: BufferPort | null = null;
+  context: BufferContext | null = null;
+  canvas: Buffer | null = null;
   handbreak = true;
   pausedByRequest = false;
   _emergencySoundMute = false;
@@ -79,13 +95,13 @@ export class Engine {
       webgl: hardwareRenderer.enabled,
     });
     this.context = this.canvas.context;
-    hardwareRenderer._context = this.context;
+    hardwareRenderer._context = this.context as WebGLRenderingContext | null;
     setFPS(namespace.FPS);
     this._isSynchronous = checkIn(synchronous, false) === true;
     monitor.updateLogic = this._isSynchronous ? null : this.stepLogic;
     globalThis.addEventListener?.('error', this.onPageError);
 
-    viewport.init(tagId, this.canvas.data);
+    viewport.init(tagId, this.canvas.data!);
     mouse.init(viewport.container);
     mouse._touchRelay = this.applyTouch;
 
@@ -99,7 +115,7 @@ export class Engine {
 
   setPreloaderScreen(definition: ScreenDefinition): void {
     const screen = this.deps.createScreen(definition);
-    this.deps.preloader.setScreen(screen);
+    this.deps.preloader.setScreen(screen as never);
     screen.stage = this;
   }
 
@@ -194,7 +210,7 @@ export class Engine {
   applyRelease = (node: TouchNode, touches: readonly TouchRecord[]): void => applyRelease(this, node, touches);
 
   /** The per-node callback of the screen's draw: hover, leave and drag. */
-  private readonly hover = (node: TouchNode): void => {
+  private readonly hover = (node: Entity): void => {
     applyRelease(this, node, this.currentTouches());
   };
 
@@ -213,7 +229,7 @@ export class Engine {
     if (!(preloader.interactive || preloader.animated || preloader._queue.length > 0)) return;
     if (renderer === hardwareRenderer) clearColourBuffer(this.context);
     else (this.context as CanvasRenderingContext2D).clearRect(0, 0, viewport.maxWidth, viewport.maxHeight);
-    if (preloader._screen) renderer.draw(this, preloader._screen, this.hover as never, undefined, false);
+    if (preloader._screen) renderer.draw(this, preloader._screen as Entity, this.hover, undefined, false);
     if (viewport.tagParentNode) viewport.tagParentNode.style.display = 'none';
     mouse.cleanTouches();
   };
@@ -230,7 +246,7 @@ export class Engine {
     }
     const outline = this.profiler ? this.profiler.showFrames : false;
     renderer.draw(this, background, undefined, undefined, outline);
-    renderer.draw(this, this.currentScreen, this.hover as never, undefined, outline);
+    renderer.draw(this, this.currentScreen as Entity | null, this.hover, undefined, outline);
     renderer.draw(this, watermark, undefined, undefined, outline);
     monitor.frames++;
     mouse.cleanTouches();
@@ -289,13 +305,13 @@ export class Engine {
   };
 
   private buildDebugger(): void {
-    this.deps.loadDebugger().then(
-      (Debugger) => {
+    this.deps
+      .loadDebugger()
+      .then((Debugger) => {
         this.profiler = new Debugger(this as never);
         this.profiler.init();
-      },
-      (error: unknown) => warn(0, 'Halvoren.Engine.start: the debug panel could not be loaded', error),
-    );
+      })
+      .catch((error: unknown) => warn(0, 'Halvoren.Engine.start: the debug panel could not be loaded', error));
   }
 
   private startRecord(): Record<string, unknown> {
@@ -344,3 +360,27 @@ function setProtection(node: TreeNode | null | undefined, protect: boolean): voi
   const children = node.children;
   if (children) for (const child of children) setProtection(child, protect);
 }
+
+function engineDependencies(): EngineDependencies {
+  return {
+    browser: browser(),
+    events: events(),
+    background: background(),
+    watermark: watermark(),
+    preloader: preloader(),
+    timers: globalTimers(),
+    monitor: performanceMonitor(),
+    mouse: mouse(),
+    viewport: viewport(),
+    renderer: renderer(),
+    hardwareRenderer: webglRenderer(),
+    telemetry: telemetry(),
+    sound: sound(),
+    createBuffer: (options) => new Buffer(options),
+    createScreen: (definition, stage, layoutUrl) => new Screen(definition, stage as ScreenStage | undefined, layoutUrl),
+    loadModule: (path) => requireModules([path]).then(([value]) => value),
+    loadDebugger: () => import('./core/Debugger').then((module) => module.Debugger),
+  };
+}
+
+export const engine = singleton('Halvoren/Engine', () => new Engine(engineDependencies()));

@@ -7,6 +7,11 @@ import { DisplayObject } from './DisplayObject';
 import { Entity } from './Entity';
 import { viewport } from './Viewport';
 import { watermark } from './Watermark';
+import { engine } from './Engine';
+import { Gesture } from './Gesture';
+import { mouse } from './Mouse';
+import { Screen } from './Screen';
+import { webglRenderer } from './contexts/WEBGLRenderer';
 import { defineModule } from './core/Modules';
 import { Pixel } from './core/Pixel';
 import { renderer } from './core/Renderer';
@@ -67,5 +72,12 @@ export function registerEngineModules(): void {
   defineModule('Halvoren/Watermark', watermark);
   defineModule('Halvoren/Viewport', viewport);
   defineModule('Halvoren/core/Renderer', renderer);
+  defineModule('Halvoren/Engine', engine);
+  defineModule('Halvoren/Screen', () => Screen);
+  defineModule('Halvoren/Mouse', mouse);
+  defineModule('Halvoren/Gesture', () => Gesture);
+  defineModule('Halvoren/contexts/WEBGLRenderer', webglRenderer);
+  // The debug tools are a chunk of their own, fetched only in debug mode.
+  defineModule('Halvoren/core/Debugger', () => import('./core/Debugger').then((module) => module.Debugger));
+  defineModule('Halvoren/core/Profiler', () => import('./core/Profiler').then((module) => module.profilerPanel()));
 }
-

@@ -320,3 +320,37 @@ describe('printScreen', () => {
     expect((namespace as { printScreen?: () => string }).printScreen!()).toBe('data:image/png');
   });
 });
+
+describe('debug mode', () => {
+  it('loads the debug panel only when debug is set at start, and draws outlines while it shows frames', async () => {
+    const quiet = makeEngine();
+    quiet.engine.start('main', true);
+    expect(quiet.deps.loadDebugger).not.toHaveBeenCalled();
+
+    const { engine, deps } = makeEngine();
+    const panel = { showFrames: false, init: vi.fn(), drawFrames: vi.fn() };
+    class PanelStandIn {
+      constructor() {
+        return panel;
+      }
+    }
+    deps.loadDebugger.mockImplementation(() => Promise.resolve(PanelStandIn) as never);
+    const outlines: unknown[] = [];
+    const draw = deps.renderer.draw;
+    deps.renderer.draw = (target, root, pre, ...rest: unknown[]) => {
+      outlines.push(rest[1]);
+      draw(target, root, pre);
+    };
+    engine.debug = true;
+    engine.start('main', true);
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(engine.profiler).toBe(panel);
+    expect(panel.init).toHaveBeenCalledOnce();
+    panel.showFrames = true;
+    outlines.length = 0;
+    platform.frame(16);
+    expect(outlines).toEqual([true, true, true]);
+    expect(panel.drawFrames).toHaveBeenCalledOnce();
+  });
+});

@@ -1,10 +1,20 @@
+import type { Browser } from '../Browser';
+import type { Buffer } from '../Buffer';
+import type { Entity } from '../Entity';
 import type { EventBus } from '../Events';
+import type { Mouse } from '../Mouse';
+import type { Preloader } from '../Preloader';
+import type { Sound } from '../Sound';
+import type { Telemetry } from '../Telemetry';
+import type { Viewport } from '../Viewport';
+import type { WEBGLRenderer } from '../contexts/WEBGLRenderer';
+import type { Renderer } from './Renderer';
 import type { GlobalTimers, TimerEntry } from '../GlobalTimers';
 import type { Performance } from './Performance';
 
 /**
- * What the Engine needs of the modules it drives. Each is satisfied by the
- * engine module of the same role; tests hand in recording stand-ins.
+ * The modules the Engine drives, and the shapes of the nodes it walks.
+ * Tests hand in recording stand-ins of the same shapes.
  */
 
 /** Any node of a display tree, as the loop, protection and removal see it. */
@@ -48,8 +58,8 @@ export interface ScreenNode extends TouchNode {
   __loaded: boolean;
   __savedState?: boolean;
   __tweens?: SavedTimerEntry[];
-  onload?: () => void;
-  onresume?: () => void;
+  onload?: (() => void) | null;
+  onresume?: (() => void) | null;
   _unload(): void;
   _update?: (dt: number) => void;
 }
@@ -60,86 +70,6 @@ export interface TouchRecord {
   pressed: boolean;
 }
 
-export interface MousePort {
-  _touchRelay: (event: Event) => void;
-  _ongoingTouches: TouchRecord[];
-  pressed: boolean;
-  rightPressed: boolean;
-  init(element: HTMLElement | null | undefined): void;
-  reset(): void;
-  cleanTouches(): void;
-  x(index?: number): number;
-  y(index?: number): number;
-  isPressed(index?: number | 'right'): boolean;
-  count(all?: boolean): number;
-}
-
-export interface ViewportPort {
-  unsupportedOrientation: boolean;
-  maxWidth: number;
-  maxHeight: number;
-  minWidth: number;
-  minHeight: number;
-  canvasRatio: number;
-  vibrationEnabled: boolean;
-  accelerometerEnabled: boolean;
-  container: HTMLElement | null;
-  tagParentNode: HTMLElement | null;
-  init(tag: string | HTMLElement, canvas: HTMLCanvasElement | null): void;
-}
-
-/** The target of a draw: something with the drawing context. */
-export interface DrawTarget {
-  context: unknown;
-}
-
-export type NodeCallback = (node: never) => void;
-
-export interface RendererPort {
-  draw(target: DrawTarget, root: TreeNode | null | undefined, preRender?: NodeCallback, postRender?: NodeCallback, outline?: boolean): void;
-}
-
-export interface HardwareRendererPort extends RendererPort {
-  enabled: boolean;
-  _context: unknown;
-  program: unknown;
-  test(): boolean;
-  loadShaders(vertexUrl: string, fragmentUrl: string): void;
-}
-
-export interface PreloaderPort {
-  interactive: boolean;
-  animated: boolean;
-  _queue: unknown[];
-  _screen?: ScreenNode | null;
-  setScreen(screen: ScreenNode): void;
-  set(name: string): void;
-  progress(name: string, percent: number, force?: boolean): unknown;
-}
-
-export interface TelemetryPort {
-  log(category: string, name: string, data?: Record<string, unknown>): void;
-}
-
-export interface SoundPort {
-  _unlocked: boolean;
-  play(name: string, options?: Record<string, unknown>): unknown;
-  pause(name?: string): unknown;
-  resume(name?: string): unknown;
-  unlock(): void;
-}
-
-export interface BrowserPort {
-  isMobile: boolean;
-}
-
-export interface BufferPort {
-  data: HTMLCanvasElement | null;
-  context: unknown;
-  updateRenderStyle(style?: string): unknown;
-  getURL(type?: string): string | undefined;
-}
-
 export interface DebuggerPort {
   showFrames: boolean;
   init(): void;
@@ -148,21 +78,24 @@ export interface DebuggerPort {
 
 export type ScreenDefinition = Record<string, unknown>;
 
+/** The 2D renderer and the hardware path take the same draw call. */
+export type RendererPort = Pick<Renderer, 'draw'>;
+
 export interface EngineDependencies {
-  browser: BrowserPort;
+  browser: Browser;
   events: EventBus;
-  background: TreeNode;
-  watermark: TreeNode;
-  preloader: PreloaderPort;
+  background: Entity;
+  watermark: Entity;
+  preloader: Preloader;
   timers: GlobalTimers;
   monitor: Performance;
-  mouse: MousePort;
-  viewport: ViewportPort;
-  renderer: RendererPort;
-  hardwareRenderer: HardwareRendererPort;
-  telemetry: TelemetryPort;
-  sound: SoundPort;
-  createBuffer(options: { name: string; id: string; webgl: boolean }): BufferPort;
+  mouse: Mouse;
+  viewport: Viewport;
+  renderer: Renderer;
+  hardwareRenderer: WEBGLRenderer;
+  telemetry: Telemetry;
+  sound: Sound;
+  createBuffer(options: { name: string; id: string; webgl: boolean }): Buffer;
   createScreen(definition: ScreenDefinition, engine?: unknown, layoutUrl?: string): ScreenNode;
   /** Resolves a module by its path through the module registry. */
   loadModule(path: string): Promise<unknown>;

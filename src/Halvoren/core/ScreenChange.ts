@@ -2,7 +2,7 @@ import type { Engine } from '../Engine';
 import { namespace } from './Namespace';
 import { platform } from './Platform';
 import { warn } from './Warn';
-import type { ScreenDefinition, ScreenNode } from './EngineTypes';
+import type { ScreenDefinition, ScreenNode, TreeNode } from './EngineTypes';
 
 /** A screen's name (a module path or a saved state's name), or a record asking for a preloader. */
 export type ScreenRequest =
@@ -56,7 +56,7 @@ function restoreScreen(engine: Engine, name: string, screen: ScreenNode): void {
   for (const entry of entries) timers.push(entry);
   delete screen.__tweens;
   screen.__savedState = false;
-  if (typeof screen.onresume === 'function') screen.onresume();
+  if (hasHook(screen.onresume)) screen.onresume();
   delete namespace.savedStates[name];
   // A load that was still under way when this screen came back will never start.
   if (engine.isPreloading) {
@@ -133,6 +133,11 @@ export function onScreenLoaded(engine: Engine): void {
   events.bind('Preloader.userCompleted', onUserCompleted);
 }
 
+/** A node's empty default callback is not a hook of the screen's own. */
+function hasHook(hook: unknown): hook is () => void {
+  return typeof hook === 'function' && hook !== namespace.emptyFunction;
+}
+
 export function startScreen(engine: Engine): void {
   const screen = engine.currentScreen;
   if (!screen) {
@@ -140,7 +145,7 @@ export function startScreen(engine: Engine): void {
     return;
   }
   const { sound, viewport, telemetry } = engine.deps;
-  if (typeof screen.onload === 'function' && !screen.__loaded) {
+  if (hasHook(screen.onload) && !screen.__loaded) {
     screen.__loaded = true;
     if (!sound._unlocked) sound.play('empty');
     screen.onload();
@@ -160,7 +165,7 @@ export function killScreen(engine: Engine, keep: boolean): void {
   const { telemetry, preloader, background, watermark, timers, viewport } = engine.deps;
   telemetry.log('system', 'screenstop', { screen: screen.name });
   if (!keep) screen._unload();
-  engine.protectData(preloader._screen);
+  engine.protectData(preloader._screen as TreeNode | null);
   engine.protectData(background);
   engine.protectData(watermark);
   killTemporaryBuffers();
