@@ -1,5 +1,6 @@
 import { Halvoren } from '../Halvoren/Halvoren';
 import { engine } from '../Halvoren/Engine';
+import { viewport } from '../Halvoren/Viewport';
 import { registerGameModules } from './modules';
 
 registerGameModules();
@@ -9,6 +10,8 @@ export function gameStart(options?: { debug?: boolean }): void {
   const game = engine();
   game.debug = options !== undefined && options.debug === true;
   game.start('main', true);
+  // The engine fits its canvas only when asked: the first fit is the game's.
+  viewport()._resize();
   game.loadScreen('screens/empty');
 }
 
