@@ -1,6 +1,7 @@
 import { background } from './Background';
 import { browser } from './Browser';
 import { Buffer, type BufferContext } from './Buffer';
+import { removePending as removeFlaggedNodes } from './DisplayObject';
 import type { Entity } from './Entity';
 import { events } from './Events';
 import { globalTimers } from './GlobalTimers';
@@ -166,16 +167,9 @@ export class Engine {
     }
   };
 
-  /** Takes the nodes flagged during the frame out of their lists, at every depth. */
+  /** Takes the nodes flagged during the frame out of their lists for good, at every depth. */
   removePending(node: TreeNode | null | undefined): void {
-    const children = node?.children;
-    if (!children) return;
-    for (let i = children.length - 1; i >= 0; i--) {
-      const child = children[i];
-      if (!child) continue;
-      if (child.__skip) children.splice(i, 1);
-      else if (child.children) this.removePending(child);
-    }
+    removeFlaggedNodes(node as Entity | null | undefined);
   }
 
   protectData(node: TreeNode | null | undefined): void {

@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { DisplayObject } from '../../src/Halvoren/DisplayObject';
 import { namespace } from '../../src/Halvoren/core/Namespace';
 import { ManualPlatform } from '../support/ManualPlatform';
-import { fakeScreen, makeEngine, touchNode } from '../support/engineFakes';
+import { fakeScreen, makeEngine } from '../support/engineFakes';
 import type { TreeNode } from '../../src/Halvoren/core/EngineTypes';
 
 let platform: ManualPlatform;
@@ -250,18 +251,22 @@ describe('stepLogic', () => {
 });
 
 describe('removePending and protection', () => {
-  it('removes flagged children at every depth after a drawn frame', () => {
+  it('removes flagged children at every depth after a drawn frame, for good', () => {
     const { engine } = started();
-    const deep = touchNode('deep', { __skip: true });
-    const keep = touchNode('keep');
-    const container = touchNode('container', {}, [keep, deep]);
-    const flagged = touchNode('flagged', { __skip: true });
+    const deep = new DisplayObject({ name: 'deep' });
+    const keep = new DisplayObject({ name: 'keep' });
+    const container = new DisplayObject({ name: 'container' });
+    const flagged = new DisplayObject({ name: 'flagged' });
+    container.addChild(keep).addChild(deep);
     const screen = fakeScreen();
-    screen.children = [container, flagged];
+    screen.children = [container as never, flagged as never];
+    deep.__skip = true;
+    flagged.__skip = true;
     engine.currentScreen = screen;
     platform.frame(16);
     expect(screen.children).toEqual([container]);
     expect(container.children).toEqual([keep]);
+    expect([deep.parent, deep.__skip]).toEqual([null, false]);
   });
 
   it('marks the buffer at the end of each data chain of the subtree, and only drawing surfaces', () => {
