@@ -35,6 +35,16 @@ import { Timer } from './Timer';
 import { Transformation } from './core/Transformation';
 import { easings } from './Easings';
 import { Tween } from './Tween';
+import { Bitmap } from './Bitmap';
+import { SpriteSheet } from './SpriteSheet';
+import { Sequence } from './Sequence';
+import { Sprite } from './Sprite';
+import { fonts } from './Fonts';
+import { Font } from './core/Font';
+import { TextField } from './TextField';
+import { BBParser } from './core/BBParser';
+import { Gradient } from './Gradient';
+import { Shape } from './Shape';
 
 /**
  * Every engine module under its path. A single-instance module resolves to
@@ -77,6 +87,16 @@ export function registerEngineModules(): void {
   defineModule('Halvoren/Mouse', mouse);
   defineModule('Halvoren/Gesture', () => Gesture);
   defineModule('Halvoren/contexts/WEBGLRenderer', webglRenderer);
+  defineModule('Halvoren/Bitmap', () => Bitmap);
+  defineModule('Halvoren/SpriteSheet', () => SpriteSheet);
+  defineModule('Halvoren/Sequence', () => Sequence);
+  defineModule('Halvoren/Sprite', () => Sprite);
+  defineModule('Halvoren/Fonts', fonts);
+  defineModule('Halvoren/core/Font', () => Font);
+  defineModule('Halvoren/TextField', () => TextField);
+  defineModule('Halvoren/core/BBParser', () => BBParser);
+  defineModule('Halvoren/Gradient', () => Gradient);
+  defineModule('Halvoren/Shape', () => Shape);
   // The debug tools are a chunk of their own, fetched only in debug mode.
   defineModule('Halvoren/core/Debugger', () => import('./core/Debugger').then((module) => module.Debugger));
   defineModule('Halvoren/core/Profiler', () => import('./core/Profiler').then((module) => module.profilerPanel()));
