@@ -45,6 +45,16 @@ import { TextField } from './TextField';
 import { BBParser } from './core/BBParser';
 import { Gradient } from './Gradient';
 import { Shape } from './Shape';
+import { GridSpritesheet } from './sprites/GridSpritesheet';
+import { JsonSpritesheet } from './sprites/JsonSpritesheet';
+import { ZoeSpritesheet } from './sprites/ZoeSpritesheet';
+import { Spritesheet } from './sprites/Spritesheet';
+import { spritesheetManager } from './sprites/SpritesheetManager';
+import { BitmapAnimation } from './BitmapAnimation';
+import { BitmapSprite } from './BitmapSprite';
+import { Texture } from './Texture';
+import { BitmapTexture } from './BitmapTexture';
+import { Filters } from './Filters';
 
 /**
  * Every engine module under its path. A single-instance module resolves to
@@ -97,6 +107,16 @@ export function registerEngineModules(): void {
   defineModule('Halvoren/core/BBParser', () => BBParser);
   defineModule('Halvoren/Gradient', () => Gradient);
   defineModule('Halvoren/Shape', () => Shape);
+  defineModule('Halvoren/sprites/Spritesheet', () => Spritesheet);
+  defineModule('Halvoren/sprites/GridSpritesheet', () => GridSpritesheet);
+  defineModule('Halvoren/sprites/JsonSpritesheet', () => JsonSpritesheet);
+  defineModule('Halvoren/sprites/ZoeSpritesheet', () => ZoeSpritesheet);
+  defineModule('Halvoren/sprites/SpritesheetManager', spritesheetManager);
+  defineModule('Halvoren/BitmapAnimation', () => BitmapAnimation);
+  defineModule('Halvoren/BitmapSprite', () => BitmapSprite);
+  defineModule('Halvoren/Texture', () => Texture);
+  defineModule('Halvoren/BitmapTexture', () => BitmapTexture);
+  defineModule('Halvoren/Filters', () => Filters);
   // The debug tools are a chunk of their own, fetched only in debug mode.
   defineModule('Halvoren/core/Debugger', () => import('./core/Debugger').then((module) => module.Debugger));
   defineModule('Halvoren/core/Profiler', () => import('./core/Profiler').then((module) => module.profilerPanel()));
