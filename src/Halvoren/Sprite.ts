@@ -67,7 +67,6 @@ export class Sprite extends Entity implements TimerEntry {
       this._wait(sequence);
       return;
     }
-    const callbacks = sequence.callbacks.slice();
     let ended = false;
     this.currentFrame++;
     if (this.currentFrame >= sequence.frames.length) {
@@ -76,6 +75,8 @@ export class Sprite extends Entity implements TimerEntry {
         this.currentAnim = sequence.chainedAnim;
         this.currentFrame = 0;
       } else {
+        // The callbacks as they stand at the pass end: one that adds or removes callbacks changes the next pass.
+        const callbacks = sequence.callbacks.slice();
         ended = sequence.stop !== undefined && sequence.stop !== -1 && sequence.stop < sequence.loops;
         if (ended) this.stop();
         else this.currentFrame = 0;
