@@ -1,3 +1,4 @@
+import { Bitmap } from './Bitmap';
 import { Entity, type EntityOptions, type NodeData } from './Entity';
 import { namespace } from './core/Namespace';
 import { warn } from './core/Warn';
@@ -24,23 +25,12 @@ export type PictureCallback = (picture: LoadedPicture) => void;
 /** Loads the picture at an address and calls back once, when it can be drawn. */
 export type PictureLoader = (address: string, done: PictureCallback) => void;
 
-/** Decodes the address through a plain image; a picture that fails stays silent, as bitmaps do. */
-export const imagePictureLoader: PictureLoader = (address, done) => {
-  const image = new Image();
-  image.onload = () => {
-    image.onload = null;
-    image.onerror = null;
-    done(image);
-  };
-  image.onerror = () => {
-    image.onload = null;
-    image.onerror = null;
-    warn(0, 'Halvoren.DisplayObject.loadBitmap: could not load ', address);
-  };
-  image.src = address;
+/** Pictures load as bitmaps: once per address, through the engine's picture cache. */
+export const bitmapPictureLoader: PictureLoader = (address, done) => {
+  new Bitmap({ url: address, callback: done });
 };
 
-let pictureLoader: PictureLoader = imagePictureLoader;
+let pictureLoader: PictureLoader = bitmapPictureLoader;
 
 /** Replaces how containers load picture addresses (the picture module installs its own). */
 export function setPictureLoader(loader: PictureLoader): void {

@@ -35,6 +35,26 @@ import { Timer } from './Timer';
 import { Transformation } from './core/Transformation';
 import { easings } from './Easings';
 import { Tween } from './Tween';
+import { Bitmap } from './Bitmap';
+import { SpriteSheet } from './SpriteSheet';
+import { Sequence } from './Sequence';
+import { Sprite } from './Sprite';
+import { fonts } from './Fonts';
+import { Font } from './core/Font';
+import { TextField } from './TextField';
+import { BBParser } from './core/BBParser';
+import { Gradient } from './Gradient';
+import { Shape } from './Shape';
+import { GridSpritesheet } from './sprites/GridSpritesheet';
+import { JsonSpritesheet } from './sprites/JsonSpritesheet';
+import { ZoeSpritesheet } from './sprites/ZoeSpritesheet';
+import { Spritesheet } from './sprites/Spritesheet';
+import { spritesheetManager } from './sprites/SpritesheetManager';
+import { BitmapAnimation } from './BitmapAnimation';
+import { BitmapSprite } from './BitmapSprite';
+import { Texture } from './Texture';
+import { BitmapTexture } from './BitmapTexture';
+import { Filters } from './Filters';
 
 /**
  * Every engine module under its path. A single-instance module resolves to
@@ -77,6 +97,26 @@ export function registerEngineModules(): void {
   defineModule('Halvoren/Mouse', mouse);
   defineModule('Halvoren/Gesture', () => Gesture);
   defineModule('Halvoren/contexts/WEBGLRenderer', webglRenderer);
+  defineModule('Halvoren/Bitmap', () => Bitmap);
+  defineModule('Halvoren/SpriteSheet', () => SpriteSheet);
+  defineModule('Halvoren/Sequence', () => Sequence);
+  defineModule('Halvoren/Sprite', () => Sprite);
+  defineModule('Halvoren/Fonts', fonts);
+  defineModule('Halvoren/core/Font', () => Font);
+  defineModule('Halvoren/TextField', () => TextField);
+  defineModule('Halvoren/core/BBParser', () => BBParser);
+  defineModule('Halvoren/Gradient', () => Gradient);
+  defineModule('Halvoren/Shape', () => Shape);
+  defineModule('Halvoren/sprites/Spritesheet', () => Spritesheet);
+  defineModule('Halvoren/sprites/GridSpritesheet', () => GridSpritesheet);
+  defineModule('Halvoren/sprites/JsonSpritesheet', () => JsonSpritesheet);
+  defineModule('Halvoren/sprites/ZoeSpritesheet', () => ZoeSpritesheet);
+  defineModule('Halvoren/sprites/SpritesheetManager', spritesheetManager);
+  defineModule('Halvoren/BitmapAnimation', () => BitmapAnimation);
+  defineModule('Halvoren/BitmapSprite', () => BitmapSprite);
+  defineModule('Halvoren/Texture', () => Texture);
+  defineModule('Halvoren/BitmapTexture', () => BitmapTexture);
+  defineModule('Halvoren/Filters', () => Filters);
   // The debug tools are a chunk of their own, fetched only in debug mode.
   defineModule('Halvoren/core/Debugger', () => import('./core/Debugger').then((module) => module.Debugger));
   defineModule('Halvoren/core/Profiler', () => import('./core/Profiler').then((module) => module.profilerPanel()));

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { Bitmap } from '../../src/Halvoren/Bitmap';
 import { Buffer } from '../../src/Halvoren/Buffer';
 import { DisplayObject, type LoadedPicture } from '../../src/Halvoren/DisplayObject';
 
@@ -14,7 +15,8 @@ describe('DisplayObject picture loading in a real page', () => {
   it('decodes an address and takes the picture\'s size where the node has none', async () => {
     const node = new DisplayObject({ width: 100 });
     const picture = await new Promise<LoadedPicture>((done) => node.loadBitmap(pictureAddress(40, 30), done));
-    expect(picture).toBeInstanceOf(HTMLImageElement);
+    expect(picture).toBeInstanceOf(Bitmap);
+    expect((picture as unknown as Bitmap).data).toBeInstanceOf(HTMLImageElement);
     expect([node.data, node.width, node.height, node.dataWidth, node.dataHeight]).toEqual([picture, 100, 30, 40, 30]);
   });
 

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { background } from '../../src/Halvoren/Background';
 import {
   DisplayObject,
-  imagePictureLoader,
+  bitmapPictureLoader,
   removePending,
   setPictureLoader,
   type LoadedPicture,
@@ -19,7 +19,7 @@ beforeEach(() => {
   setPictureLoader((address, done) => requests.push({ address, done }));
 });
 afterEach(() => {
-  setPictureLoader(imagePictureLoader);
+  setPictureLoader(bitmapPictureLoader);
   namespace.verbose = 0;
   vi.restoreAllMocks();
 });
