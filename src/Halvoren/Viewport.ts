@@ -401,6 +401,9 @@ export class Viewport {
       warn(1, 'Halvoren.Browser.vibrate: feature not supported');
       return;
     }
+    // Before the player's first tap the browser refuses to vibrate and reports it as a page error.
+    const activation = (nav as unknown as Navigator).userActivation;
+    if (activation !== undefined && !activation.hasBeenActive) return;
     try {
       service.call(nav, 0);
       service.call(nav, duration === undefined ? 0 : duration);

@@ -256,6 +256,17 @@ describe('Viewport services', () => {
     expect(calls).toEqual(expectedCalls);
   });
 
+  it.each([
+    ['before the first tap', false, []],
+    ['after the first tap', true, [0, 120]],
+  ])('on a phone whose browser tracks taps, vibrates only %s', (_title, tapped, expected) => {
+    const calls: number[] = [];
+    const navigator = { vibrate: (ms: number) => calls.push(ms), userActivation: { hasBeenActive: tapped } };
+    const view = new Viewport(() => PHONE, fakeWindow({ navigator }));
+    view.vibrate(120);
+    expect(calls).toEqual(expected);
+  });
+
   it('vibrates once, for nothing, right after it is built', () => {
     const calls: number[] = [];
     new Viewport(() => PHONE, fakeWindow({ navigator: { vibrate: (ms: number) => calls.push(ms) } }));

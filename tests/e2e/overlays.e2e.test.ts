@@ -114,7 +114,10 @@ describe('the launcher layers in a real browser', () => {
     expect(box.width).toBeGreaterThan(600);
     const message = await probe(browser, shot, { x: box.x + 30, y: box.y + 20, width: box.width - 60, height: box.height - 40 });
     expect(message.varied).toBeGreaterThan(0.05);
-    expect(await page.evaluate(() => document.elementFromPoint(20, 20)?.id)).toBe('qlib-overlay-unsupported');
+    // Above the game's canvas; the engine's own tag layer (1999) may lie above it.
+    const stack = await page.evaluate(() => document.elementsFromPoint(20, 20).map((element) => element.id));
+    expect(stack.indexOf('qlib-overlay-unsupported')).toBeGreaterThan(-1);
+    expect(stack.indexOf('qlib-overlay-unsupported')).toBeLessThan(stack.indexOf('Halvoren_main_canvas'));
     expect(errors).toEqual([]);
     await close();
   });
