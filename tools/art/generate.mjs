@@ -10,15 +10,12 @@ import { chromiumArgs, findChromium } from '../chromium.mjs';
 import { pictures } from './pictures.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
-const fontFile = join(root, 'node_modules/@fontsource/lilita-one/files/lilita-one-latin-ext-400-normal.woff2');
-const fontLatin = join(root, 'node_modules/@fontsource/lilita-one/files/lilita-one-latin-400-normal.woff2');
+// The game's own display face, the one its title style uses: one look for every picture.
+const titleFace = join(root, 'public/media/fonts/BigBagNF.woff');
 const NO_CONNECTION_PAGE = join(root, 'public/additional_game_assets/noconnection.html');
 
-const fontFace = (file, range) =>
-  `@font-face { font-family: Title; src: url(data:font/woff2;base64,${readFileSync(file).toString('base64')}) format('woff2'); unicode-range: ${range}; }`;
 const STYLE = `<style>
-  ${fontFace(fontLatin, 'U+0000-00FF, U+0131, U+0152-0153, U+02BB-02BC, U+02C6, U+02DA, U+02DC, U+2000-206F')}
-  ${fontFace(fontFile, 'U+0100-024F, U+0259, U+1E00-1EFF, U+20A0-20CF, U+2C60-2C7F, U+A720-A7FF')}
+  @font-face { font-family: Title; src: url(data:font/woff;base64,${readFileSync(titleFace).toString('base64')}) format('woff'); }
   html, body { margin: 0; background: transparent; }
   svg { display: block; }
 </style>`;
@@ -56,7 +53,8 @@ function embedIcon(png) {
   const at = page.indexOf(start);
   if (at < 0) return;
   const from = at + start.length;
-  const to = page.indexOf(';', from);
+  // The old address holds ";base64," itself: the value ends at the quote before the statement's semicolon.
+  const to = page.indexOf("';", from) + 1;
   const next = `${page.slice(0, from)}'data:image/png;base64,${png.toString('base64')}'${page.slice(to)}`;
   writeFileSync(NO_CONNECTION_PAGE, next);
 }
