@@ -22,7 +22,6 @@ declare global {
       engine: { currentScreen: (PageNode & { saveStateAs(name: string): void }) | null; handbreak: boolean };
       events: { broadcast(name: string, data?: unknown): void };
     };
-    __moved: { x: number };
   }
 }
 
@@ -148,14 +147,24 @@ describe('input on the built page', () => {
     const context = await browser.newContext({ viewport: { width: 1280, height: 720 } });
     const page = await openWithButton(context);
     await page.evaluate(async () => {
-      const [Tween, Timer] = (await window.Halvoren.require(['Halvoren/Tween', 'Halvoren/Timer'])) as [
+      const [Tween, Buffer, SpriteSheet, Sprite] = (await window.Halvoren.require([
+        'Halvoren/Tween',
+        'Halvoren/Buffer',
+        'Halvoren/SpriteSheet',
+        'Halvoren/Sprite',
+      ])) as [
         new (target: object, props: object, time: number) => { play(): unknown },
-        new (callback: () => void, delay: number) => unknown,
+        new (options: object) => { data: HTMLCanvasElement },
+        new (options: object) => { addSequence(name: string, seconds: number, frames: number[]): unknown },
+        new (options: object) => PageNode & { currentFrame: number },
       ];
       const button = (window as unknown as { __button: PageNode }).__button;
-      window.__moved = { x: 0 };
+      const cells = new Buffer({ name: 'testCells', width: 40, height: 10 });
+      const sheet = new SpriteSheet({ data: cells, width: 10, height: 10 });
+      const sprite = new Sprite({ name: 'sprite', width: 10, height: 10, currentAnim: sheet.addSequence('spin', 0.05, [0, 1, 2, 3]) });
+      window.__game.engine.currentScreen!.addChild(sprite);
+      Object.assign(window, { __sprite: sprite, __spriteFrames: new Set<number>() });
       new Tween(button, { x: 0 }, 4000).play();
-      new Timer(() => (window.__moved.x = 1), 60000);
       window.__game.engine.currentScreen!.saveStateAs('savedTestScreen');
       window.__game.events.broadcast('Engine.gotoScreen', 'screens/empty');
     });
@@ -167,11 +176,17 @@ describe('input on the built page', () => {
     expect(await page.evaluate(() => (window as unknown as { __button: PageNode }).__button.x)).toBe(xWhenLeft);
     await page.evaluate(() => window.__game.events.broadcast('Engine.gotoScreen', 'savedTestScreen'));
     const back = await page.evaluate(() => window.__game.engine.currentScreen!.children.map((child) => child.name));
-    expect(back).toEqual(['button']);
+    expect(back).toEqual(['button', 'sprite']);
     await frames(page, 10);
     const xNow = await page.evaluate(() => (window as unknown as { __button: PageNode }).__button.x);
-    // The same tween goes on moving the very node on the screen.
+    // The same tween goes on moving the very node on the screen, and the sprite plays on.
     expect(xNow).toBeLessThan(xWhenLeft);
+    const spriteFrames = new Set<number>();
+    for (let i = 0; i < 8; i++) {
+      spriteFrames.add(await page.evaluate(() => (window as unknown as { __sprite: { currentFrame: number } }).__sprite.currentFrame));
+      await frames(page, 2);
+    }
+    expect(spriteFrames.size).toBeGreaterThan(1);
     await context.close();
   });
 });
