@@ -37,6 +37,11 @@ function pictureOf(data: unknown): CanvasImageSource | null {
   return (picture as CanvasImageSource | null) || null;
 }
 
+/** A root that was never given a drawn box (the background layers) stands at 0, 0. */
+function offsetFrom(position: number): number {
+  return position === position ? position : 0;
+}
+
 function outlineColour(node: Entity): string {
   if (node.isSprite === true) return OUTLINE_SPRITE;
   if (typeof node.draw === 'function') return OUTLINE_PAINTED;
@@ -187,11 +192,8 @@ export class Renderer {
     const parent = node.parent!;
     if (global === undefined || global === null) return;
     if (transformed) {
-      // A root that was never given a drawn box (the background layers) stands at 0, 0.
-      const parentX = parent.global.x;
-      const parentY = parent.global.y;
-      global.x = (parentX === undefined ? 0 : parentX) + node.x;
-      global.y = (parentY === undefined ? 0 : parentY) + node.y;
+      global.x = offsetFrom(parent.global.x) + node.x;
+      global.y = offsetFrom(parent.global.y) + node.y;
     } else {
       global.x = x;
       global.y = y;
