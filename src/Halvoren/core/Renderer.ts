@@ -27,14 +27,19 @@ const OUTLINE_CONTAINER = '#4dabf7';
 const OUTLINE_PAINTED = '#ffd43b';
 const OUTLINE_NODE = '#82c91e';
 
-/** The drawable behind a node's `data`: a picture, a buffer, or a loader record holding either. */
+/**
+ * The drawable behind a node's `data`: a picture, a buffer, or a loader
+ * record holding either. A holder whose `data` is gone (a killed buffer or
+ * bitmap) has no picture to draw.
+ */
 function pictureOf(data: unknown): CanvasImageSource | null {
   let picture = data as { data?: unknown } | null;
-  if (picture !== null && typeof picture === 'object' && picture.data) {
-    picture = picture.data as { data?: unknown };
-    if (typeof picture === 'object' && picture.data) picture = picture.data as { data?: unknown };
+  for (let depth = 0; depth < 2 && picture !== null && typeof picture === 'object'; depth++) {
+    const inner = picture.data;
+    if (inner === undefined) break;
+    picture = inner as { data?: unknown } | null;
   }
-  return (picture as CanvasImageSource | null) || null;
+  return picture ? (picture as CanvasImageSource) : null;
 }
 
 /** A root that was never given a drawn box (the background layers) stands at 0, 0. */

@@ -155,6 +155,16 @@ describe('Renderer call sequence', () => {
     expect(context.only('drawImage').map((call) => call[1])).toEqual([picture, picture]);
   });
 
+  it('a node whose buffer was killed draws no picture, and its children still draw', () => {
+    const root = screen();
+    const holder = new DisplayObject({ width: 1, height: 1 });
+    holder.data = { data: null };
+    holder.addChild(sprite({ width: 1, height: 1 }));
+    root.addChild(holder);
+    draw(root);
+    expect(context.only('drawImage')).toEqual([['drawImage', picture, 0, 0, 1, 1]]);
+  });
+
   it('calls a node that paints itself at its rounded-up position, wherever it lies', () => {
     const painted: unknown[] = [];
     const root = screen();
