@@ -103,14 +103,19 @@ async function main() {
     // The first scene also warms the code paths up, so that no row pays for compiling them.
     await page.evaluate(() => window.bench.setup(500));
     for (const loop of ['engine', 'floor']) await measure(page, cdp, loop, 'main');
+    await page.evaluate(() => window.bench.counters());
     const frames = [];
     const calls = [];
     for (const count of COUNTS) {
       const nodes = await page.evaluate((n) => window.bench.setup(n), count);
       frames.push({ count, engine: await measure(page, cdp, 'engine', 'main'), floor: await measure(page, cdp, 'floor', 'main') });
       calls.push({ count, engine: await measure(page, cdp, 'engine', 'tiny'), floor: await measure(page, cdp, 'floor', 'tiny') });
+      // Two engine runs (main canvas and 1 × 1 surface) of warm-up and measured frames each.
+      const engineFrames = 2 * (WARM_UP + FRAMES);
       const per = await page.evaluate(() => window.bench.counters());
-      console.log(`bench: ${nodes} nodes done (${per.elements} nodes visited, ${per.draws} pictures drawn)`);
+      console.log(
+        `bench: ${nodes} nodes done; per engine frame ${per.elements / engineFrames} nodes visited, ${per.draws / engineFrames} pictures drawn`,
+      );
     }
     console.log(`\nms per frame, ${FRAMES} frames after ${WARM_UP} warm-up frames, frames back to back (no vsync)`);
     console.log("engine: the screen's update walk + the renderer over background, screen and watermark");
