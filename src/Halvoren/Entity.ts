@@ -26,16 +26,26 @@ export interface PictureHolder {
 
 export type NodeData = CanvasImageSource | PictureHolder | null;
 
-/** The values of the node's last draw, written by the renderer. */
+/**
+ * The values of the node's last draw, written by the renderer. Until the
+ * first draw they are NaN, which no comparison passes (so the node is never
+ * hit): fields that start as numbers let the renderer rewrite them in every
+ * frame without boxing a number per field and frame.
+ */
 export interface GlobalRecord {
-  alpha: number | undefined;
-  x: number | undefined;
-  y: number | undefined;
-  rotation: number | undefined;
-  scaleX: number | undefined;
-  scaleY: number | undefined;
-  width: number | undefined;
-  height: number | undefined;
+  alpha: number;
+  x: number;
+  y: number;
+  rotation: number;
+  scaleX: number;
+  scaleY: number;
+  width: number;
+  height: number;
+}
+
+/** Whether the record holds a drawn value (not the NaN of a node never drawn). */
+export function isDrawn(value: number): boolean {
+  return value === value;
 }
 
 export interface EntityOptions {
@@ -198,14 +208,14 @@ export class Entity {
     this.rpY = checkIn(o.rpY, 0);
     this.onStage = false;
     this.global = {
-      alpha: undefined,
-      x: undefined,
-      y: undefined,
-      rotation: undefined,
-      scaleX: undefined,
-      scaleY: undefined,
-      width: undefined,
-      height: undefined,
+      alpha: NaN,
+      x: NaN,
+      y: NaN,
+      rotation: NaN,
+      scaleX: NaN,
+      scaleY: NaN,
+      width: NaN,
+      height: NaN,
     };
     this.data = null;
     this.mask = false;
@@ -317,11 +327,11 @@ export class Entity {
   }
 
   /** outer × fraction − inner × fraction, or the absolute value; `keep` when there is nothing to go by. */
-  _resolve(value: number | string, outer: number | undefined, inner: number | undefined, keep: number): number {
+  _resolve(value: number | string, outer: number, inner: number, keep: number): number {
     const amount = layoutNumber(value);
-    if (Number.isNaN(amount)) return keep;
+    if (!isDrawn(amount)) return keep;
     if (isAbsolute(value)) return amount;
-    if (outer === undefined || inner === undefined) return keep;
+    if (!isDrawn(outer) || !isDrawn(inner)) return keep;
     return outer * amount - inner * amount;
   }
 
@@ -341,12 +351,9 @@ export class Entity {
     return this;
   }
 
-  /** Inside the last drawn box, edges excluded; rotation and skew are not considered. */
+  /** Inside the last drawn box, edges excluded, rotation and skew ignored; a node never drawn fails every comparison. */
   isTouched(x: number, y: number): boolean {
     const global = this.global;
-    if (global.x === undefined || global.y === undefined || global.scaleX === undefined || global.scaleY === undefined) {
-      return false;
-    }
     return (
       x > global.x &&
       x < global.x + this.width * global.scaleX &&
@@ -406,7 +413,7 @@ export class Entity {
     const y = mouse.y();
     const global = this.global;
     this._dragged = true;
-    if (centered || x === -1 || y === -1 || global.x === undefined || global.y === undefined) {
+    if (centered || x === -1 || y === -1 || !isDrawn(global.x) || !isDrawn(global.y)) {
       this._dragOffsetX = this.width / 2;
       this._dragOffsetY = this.height / 2;
     } else {

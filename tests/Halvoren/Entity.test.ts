@@ -47,7 +47,7 @@ describe('Entity construction', () => {
     expect(node.compositeMode).toBe('source-over');
     expect(node.parent).toBeNull();
     expect(node.onStage).toBe(false);
-    expect(node.global.x).toBeUndefined();
+    expect(node.global.x).toBeNaN();
   });
 
   it('names unnamed nodes from one counter that only generated names use', () => {

@@ -177,6 +177,62 @@ describe('Viewport page start', () => {
   });
 });
 
+describe('Viewport refit on a phone', () => {
+  const SAFARI =
+    'Mozilla/5.0 (iPhone; CPU iPhone OS 7_0 like Mac OS X) AppleWebKit/537.51.1 (KHTML, like Gecko) Version/7.0 Mobile/11A465 Safari/9537.53';
+
+  /** A phone window around a container of a given computed size; the page's own document holds the overlay. */
+  function phoneWindow(width: number, height: number, more: Record<string, unknown> = {}) {
+    const scrolls: number[][] = [];
+    const win = fakeWindow({
+      innerWidth: width,
+      innerHeight: height,
+      outerHeight: height,
+      document,
+      navigator: { userAgent: 'Mozilla/5.0 (Linux; Android 13) Chrome/120.0 Mobile' },
+      getComputedStyle: () => ({ width: `${width}px`, height: `${height}px` }),
+      scrollTo: (x: number, y: number) => scrolls.push([x, y]),
+      ...more,
+    });
+    const container = document.createElement('div');
+    document.body.appendChild(container);
+    const canvas = document.createElement('canvas');
+    container.appendChild(canvas);
+    const view = new Viewport(() => PHONE, win);
+    Object.assign(view, { container, tag: canvas });
+    return { view, canvas, container, scrolls };
+  }
+
+  it('turns first, fits, announces the refit and scrolls the page back up', () => {
+    const { view, canvas, scrolls } = phoneWindow(568, 320);
+    const resizes = heard('Viewport.resize');
+    view._resize();
+    expect([view.orientation, view.canvasRatio, view.xOffset, view.yOffset]).toEqual(['landscape', 0.5, 0, -8]);
+    expect([canvas.style.width, canvas.style.height, canvas.width, canvas.height]).toEqual(['568px', '336px', 1136, 672]);
+    expect(resizes).toEqual([view]);
+    expect(scrolls).toEqual([[0, 0]]);
+  });
+
+  it('measures a phone held upright across its height', () => {
+    const { view } = phoneWindow(320, 568);
+    view._resize();
+    expect([view.orientation, view.canvasRatio, view.visibleWidth, view.visibleHeight]).toEqual(['portrait', 0.5, 1136, 640]);
+  });
+
+  it('under the landscape bar of iOS Safari, takes the window as the game area less the bar', () => {
+    const { view, canvas, container } = phoneWindow(568, 270, {
+      outerHeight: 320,
+      orientation: 90,
+      navigator: { userAgent: SAFARI },
+      getComputedStyle: () => ({ width: '568px', height: '320px' }),
+    });
+    view._resize();
+    expect([view.maxWidth, view.minWidth, view.maxHeight, view.minHeight]).toEqual([568, 568, 230, 270]);
+    expect(container.style.top).toBe('15px');
+    expect([view.canvasRatio, view.yOffset, canvas.width, canvas.height]).toEqual([1, 25, 568, 190]);
+  });
+});
+
 describe('Viewport scale and resolution', () => {
   it('setGlobalScale divides the visible area and going back restores it', () => {
     const view = new Viewport(() => DESKTOP, fakeWindow({}));

@@ -27,14 +27,24 @@ const OUTLINE_CONTAINER = '#4dabf7';
 const OUTLINE_PAINTED = '#ffd43b';
 const OUTLINE_NODE = '#82c91e';
 
-/** The drawable behind a node's `data`: a picture, a buffer, or a loader record holding either. */
+/**
+ * The drawable behind a node's `data`: a picture, a buffer, or a loader
+ * record holding either. A holder whose `data` is gone (a killed buffer or
+ * bitmap) has no picture to draw.
+ */
 function pictureOf(data: unknown): CanvasImageSource | null {
   let picture = data as { data?: unknown } | null;
-  if (picture !== null && typeof picture === 'object' && picture.data) {
-    picture = picture.data as { data?: unknown };
-    if (typeof picture === 'object' && picture.data) picture = picture.data as { data?: unknown };
+  for (let depth = 0; depth < 2 && picture !== null && typeof picture === 'object'; depth++) {
+    const inner = picture.data;
+    if (inner === undefined) break;
+    picture = inner as { data?: unknown } | null;
   }
-  return (picture as CanvasImageSource | null) || null;
+  return picture ? (picture as CanvasImageSource) : null;
+}
+
+/** A root that was never given a drawn box (the background layers) stands at 0, 0. */
+function offsetFrom(position: number): number {
+  return position === position ? position : 0;
 }
 
 function outlineColour(node: Entity): string {
@@ -187,11 +197,8 @@ export class Renderer {
     const parent = node.parent!;
     if (global === undefined || global === null) return;
     if (transformed) {
-      // A root that was never given a drawn box (the background layers) stands at 0, 0.
-      const parentX = parent.global.x;
-      const parentY = parent.global.y;
-      global.x = (parentX === undefined ? 0 : parentX) + node.x;
-      global.y = (parentY === undefined ? 0 : parentY) + node.y;
+      global.x = offsetFrom(parent.global.x) + node.x;
+      global.y = offsetFrom(parent.global.y) + node.y;
     } else {
       global.x = x;
       global.y = y;

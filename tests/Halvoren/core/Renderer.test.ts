@@ -155,6 +155,16 @@ describe('Renderer call sequence', () => {
     expect(context.only('drawImage').map((call) => call[1])).toEqual([picture, picture]);
   });
 
+  it('a node whose buffer was killed draws no picture, and its children still draw', () => {
+    const root = screen();
+    const holder = new DisplayObject({ width: 1, height: 1 });
+    holder.data = { data: null };
+    holder.addChild(sprite({ width: 1, height: 1 }));
+    root.addChild(holder);
+    draw(root);
+    expect(context.only('drawImage')).toEqual([['drawImage', picture, 0, 0, 1, 1]]);
+  });
+
   it('calls a node that paints itself at its rounded-up position, wherever it lies', () => {
     const painted: unknown[] = [];
     const root = screen();
@@ -218,7 +228,7 @@ describe('Renderer visibility and callbacks', () => {
     draw(root, (node) => seen.push(node));
     expect(seen).toEqual([root]);
     expect(context.calls).toEqual([]);
-    expect(child.global.x).toBeUndefined();
+    expect(child.global.x).toBeNaN();
   });
 
   it('passes over nodes flagged for removal and empty slots', () => {
@@ -241,7 +251,7 @@ describe('Renderer visibility and callbacks', () => {
     draw(root, (drawn) => drawn === node && seenX.push(drawn.global.x));
     node.x = 30;
     draw(root, (drawn) => drawn === node && seenX.push(drawn.global.x));
-    expect(seenX).toEqual([undefined, 10]);
+    expect(seenX).toEqual([NaN, 10]);
     expect(node.global).toMatchObject({ x: 30, y: 0, width: 20, height: 10, alpha: 0.5, scaleX: 1, rotation: 0 });
     expect(root.global).toMatchObject({ x: 0, width: 1136 });
   });
@@ -254,6 +264,14 @@ describe('Renderer visibility and callbacks', () => {
     root.addChild(panel);
     draw(root);
     expect(child.global).toMatchObject({ x: 105, y: 105, scaleX: 6, scaleY: 1, width: 60, height: 10, rotation: 30 });
+  });
+
+  it('a transformed child of a layer that was never given a drawn box is placed from 0, 0', () => {
+    const layer = new DisplayObject();
+    const child = sprite({ x: 7, y: 8, width: 1, height: 1, rotation: 3 });
+    layer.addChild(child);
+    draw(layer);
+    expect(child.global).toMatchObject({ x: 7, y: 8 });
   });
 
   it('a child added during the walk is first drawn in the next frame', () => {
