@@ -38,53 +38,37 @@ async function openGame(page: Page): Promise<void> {
 }
 
 describe('the display list on the built page', () => {
-  it('builds a tree, draws it in frames into the fitted main canvas and hit-tests a click', async () => {
+  it("draws a tree in the engine's frames into the fitted main canvas and hit-tests clicks on it", async () => {
     const context = await browser.newContext({ viewport: { width: 800, height: 600 } });
     const page = await context.newPage();
     const errors = collectPageErrors(page);
-    await openGame(page);
+    await page.goto(inject('pageUrl') + '?splash=no');
+    await page.waitForFunction(() => window.Halvoren !== undefined);
     await page.evaluate(async () => {
-      const [BufferClass, DisplayObjectClass, viewport, renderer] = (await window.Halvoren.require([
+      const [engine, BufferClass, DisplayObjectClass] = (await window.Halvoren.require([
+        'Halvoren/Engine',
         'Halvoren/Buffer',
         'Halvoren/DisplayObject',
-        'Halvoren/Viewport',
-        'Halvoren/core/Renderer',
       ])) as [
+        { currentScreen: { addChild(node: object): void } | null; handbreak: boolean },
         new (options: object) => { data: HTMLCanvasElement; context: CanvasRenderingContext2D },
-        new (options: object) => Record<string, unknown> & { addChild(node: object): void; global: object },
-        { init(container: string, canvas: HTMLCanvasElement): void; _resize(): void },
-        { draw(target: object, root: object): void },
+        new (options: object) => Record<string, unknown>,
       ];
-      const main = new BufferClass({ name: 'Halvoren_main', id: 'Halvoren_main_canvas', width: 1136, height: 672 });
-      viewport.init('main', main.data);
-      viewport._resize();
+      await new Promise<void>((done) => {
+        const wait = () => (engine.currentScreen !== null && !engine.handbreak ? done() : setTimeout(wait, 20));
+        wait();
+      });
       const picture = new BufferClass({ name: 'button', width: 200, height: 100 });
       picture.context.fillStyle = '#ffd43b';
       picture.context.fillRect(0, 0, 200, 100);
-      const root = new DisplayObjectClass({ name: 'screen', width: 1136, height: 672 });
-      Object.assign(root.global, { x: 0, y: 0, alpha: 1, rotation: 0, scaleX: 1, scaleY: 1, width: 1136, height: 672 });
-      const button = new DisplayObjectClass({ name: 'button', x: 468, y: 286, width: 200, height: 100, data: picture });
-      root.addChild(button);
+      const panel = new DisplayObjectClass({ name: 'panel', x: 400, y: 250 });
+      const button = new DisplayObjectClass({ name: 'button', x: 68, y: 36, width: 200, height: 100, data: picture });
       const clicks: string[] = [];
-      Object.assign(window, { clicks, button });
-      // Input is taken on the container: the tag layer lies over the canvas.
-      document.getElementById('main')!.addEventListener('pointerdown', (event) => {
-        const bounds = main.data.getBoundingClientRect();
-        const ratio = (viewport as unknown as { canvasRatio: number }).canvasRatio;
-        const x = (event.clientX - bounds.left) / ratio;
-        const y = (event.clientY - bounds.top) / ratio;
-        if ((button as unknown as { isTouched(x: number, y: number): boolean }).isTouched(x, y)) clicks.push('button');
-        else clicks.push('miss');
-      });
-      let frames = 0;
-      await new Promise<void>((done) => {
-        const frame = () => {
-          renderer.draw(main, root);
-          if (++frames === 10) done();
-          else requestAnimationFrame(frame);
-        };
-        requestAnimationFrame(frame);
-      });
+      button.onclick = () => clicks.push('button');
+      (panel as unknown as { addChild(node: object): void }).addChild(button);
+      engine.currentScreen!.addChild(panel);
+      Object.assign(window, { clicks });
+      await new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)));
     });
     const canvas = page.locator('#Halvoren_main_canvas');
     const bounds = (await canvas.boundingBox())!;
@@ -94,7 +78,7 @@ describe('the display list on the built page', () => {
     const centre = { x: bounds.x + bounds.width / 2, y: bounds.y + bounds.height / 2 };
     await page.mouse.click(centre.x, centre.y);
     await page.mouse.click(10, bounds.y + 20);
-    expect(await page.evaluate(() => (window as unknown as { clicks: string[] }).clicks)).toEqual(['button', 'miss']);
+    expect(await page.evaluate(() => (window as unknown as { clicks: string[] }).clicks)).toEqual(['button']);
     const pixel = await page.evaluate(() => {
       const surface = document.getElementById('Halvoren_main_canvas') as HTMLCanvasElement;
       return [...surface.getContext('2d')!.getImageData(568, 336, 1, 1).data];
