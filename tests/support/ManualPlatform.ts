@@ -61,7 +61,8 @@ export class ManualPlatform implements Platform {
     for (;;) {
       const next = this.nextTimer(end);
       if (!next) break;
-      this.time = next.due;
+      // A timer set while the test moved the clock by hand may be due in the past: time never runs backwards.
+      this.time = Math.max(this.time, next.due);
       this.timers = this.timers.filter((timer) => timer !== next);
       next.callback();
     }
