@@ -122,30 +122,27 @@ function downloadPercent(event: ProgressEvent): number | null {
   return Math.min(99, Math.max(0, Math.round((event.loaded * 100) / event.total)));
 }
 
-/** The answer of the first request goes to every waiter, newest first. */
-function releaseWaiters(url: string, value: unknown): void {
+/** Ends every request waiting on the address, newest first: each gets the answer and completes its progress. */
+function endWaiters(url: string, answer: (waiter: Request) => void): void {
   for (let i = waitingList.length - 1; i >= 0; i--) {
     const entry = waitingList[i];
     if (entry.url !== url) continue;
     waitingList.splice(i, 1);
     if (entry instanceof Request) {
-      entry._deliver(value);
+      answer(entry);
       report(entry.id, 100);
     }
   }
 }
 
+/** The answer of the first request goes to every waiter. */
+function releaseWaiters(url: string, value: unknown): void {
+  endWaiters(url, (waiter) => waiter._deliver(value));
+}
+
 /** A failed load ends its waiters too and frees the address for a later try. */
 function failWaiters(url: string, event: unknown): void {
-  for (let i = waitingList.length - 1; i >= 0; i--) {
-    const entry = waitingList[i];
-    if (entry.url !== url) continue;
-    waitingList.splice(i, 1);
-    if (entry instanceof Request) {
-      entry._callError(event);
-      report(entry.id, 100);
-    }
-  }
+  endWaiters(url, (waiter) => waiter._callError(event));
 }
 
 function parseJSON(text: string, url: string): unknown {
