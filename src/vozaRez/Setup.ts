@@ -66,6 +66,16 @@ function numberSetting(value: SettingValue | undefined, fallback: number): numbe
   return value === undefined || Number.isNaN(number) ? fallback : number;
 }
 
+/** Lays an overlay element over the whole page at its stacking order; its style, for what differs. */
+function coverPage(element: HTMLElement, id: string, zIndex: number): CSSStyleDeclaration {
+  element.id = id;
+  const style = element.style;
+  style.position = 'absolute';
+  style.top = style.right = style.bottom = style.left = '0';
+  style.zIndex = String(zIndex);
+  return style;
+}
+
 export class Setup {
   readonly VER = SETUP_VERSION;
   utils: Utils = {} as Utils;
@@ -330,19 +340,11 @@ export class Setup {
 
   createOrientationOverlay(): void {
     const base = this.baseOrOverlay;
-    base.id = LOCK_BASE_ID;
-    const b = base.style;
-    b.position = 'absolute';
-    b.top = b.right = b.bottom = b.left = '0';
+    const b = coverPage(base, LOCK_BASE_ID, Z.lockBase);
     b.display = 'none';
-    b.zIndex = String(Z.lockBase);
     b.background = 'black';
     const layer = this.orOverlay;
-    layer.id = LOCK_ID;
-    const l = layer.style;
-    l.position = 'absolute';
-    l.top = l.right = l.bottom = l.left = '0';
-    l.zIndex = String(Z.lock);
+    const l = coverPage(layer, LOCK_ID, Z.lock);
     l.backgroundColor = LOCK_COLOUR;
     for (const vendor of VENDORS) l.background = `${LOCK_COLOUR} ${vendor}linear-gradient(top, ${GRADIENT_STOPS})`;
     l.background = `${LOCK_COLOUR} ${this.gradientOrientation}`;
@@ -412,18 +414,9 @@ export class Setup {
     const body = this.doc.body;
     body.style.overflow = 'hidden';
     const base = this.baseUnsupportedOverlay;
-    base.id = UNSUPPORTED_BASE_ID;
-    const b = base.style;
-    b.position = 'absolute';
-    b.top = b.right = b.bottom = b.left = '0';
-    b.zIndex = String(Z.unsupportedBase);
-    b.backgroundColor = SPLASH_COLOUR;
+    coverPage(base, UNSUPPORTED_BASE_ID, Z.unsupportedBase).backgroundColor = SPLASH_COLOUR;
     const layer = this.unsupportedOverlay;
-    layer.id = UNSUPPORTED_ID;
-    const l = layer.style;
-    l.position = 'absolute';
-    l.top = l.right = l.bottom = l.left = '0';
-    l.zIndex = String(Z.unsupported);
+    const l = coverPage(layer, UNSUPPORTED_ID, Z.unsupported);
     l.background = `${LOCK_COLOUR} linear-gradient(to bottom, #1c3d5a 0%, #0b1d2c 100%)`;
     const message = this.doc.createElement('div');
     message.id = UNSUPPORTED_MESSAGE_ID;
