@@ -73,6 +73,8 @@ export class Engine {
   _loadGeneration = 0;
   /** The one pointer record handed to hover handling on devices without touches. */
   private readonly pointerTouches: TouchRecord[] = [{ x: -1, y: -1, pressed: false }];
+  /** The touches of the frame being drawn: read once per draw, the pointer cannot move during it. */
+  private frameTouches: readonly TouchRecord[] = this.pointerTouches;
 
   constructor(deps: EngineDependencies) {
     this.deps = deps;
@@ -205,10 +207,10 @@ export class Engine {
 
   /** The per-node callback of the screen's draw: hover, leave and drag. */
   private readonly hover = (node: Entity): void => {
-    applyRelease(this, node, this.currentTouches());
+    applyRelease(this, node, this.frameTouches);
   };
 
-  private currentTouches(): readonly TouchRecord[] {
+  private readTouches(): readonly TouchRecord[] {
     const mouse = this.deps.mouse;
     if (this.deps.browser.isMobile) return mouse._ongoingTouches;
     const pointer = this.pointerTouches[0];
@@ -223,6 +225,7 @@ export class Engine {
     if (!(preloader.interactive || preloader.animated || preloader._queue.length > 0)) return;
     if (renderer === hardwareRenderer) clearColourBuffer(this.context);
     else (this.context as CanvasRenderingContext2D).clearRect(0, 0, viewport.maxWidth, viewport.maxHeight);
+    this.frameTouches = this.readTouches();
     if (preloader._screen) renderer.draw(this, preloader._screen as Entity, this.hover, undefined, false);
     if (viewport.tagParentNode) viewport.tagParentNode.style.display = 'none';
     mouse.cleanTouches();
@@ -240,6 +243,7 @@ export class Engine {
     }
     const outline = this.profiler ? this.profiler.showFrames : false;
     renderer.draw(this, background, undefined, undefined, outline);
+    this.frameTouches = this.readTouches();
     renderer.draw(this, this.currentScreen as Entity | null, this.hover, undefined, outline);
     renderer.draw(this, watermark, undefined, undefined, outline);
     monitor.frames++;
