@@ -18,11 +18,19 @@ declare global {
  * staging began, to time the hand-over from it, and whether the game's
  * module (marked on its way to the page) had run by then.
  */
+/** What the browser answers to a route whose page or context went away meanwhile. */
+const CLOSED = /disposed|has been closed/;
+
 export async function countGameStarts(page: Page): Promise<void> {
   await page.route(/\/js\/[^/]+\.js$/, async (route) => {
-    const response = await route.fetch();
-    const body = `${await response.text()}\n;window.__gameModuleRan = true;\n`;
-    await route.fulfill({ response, body });
+    try {
+      const response = await route.fetch();
+      const body = `${await response.text()}\n;window.__gameModuleRan = true;\n`;
+      await route.fulfill({ response, body });
+    } catch (error) {
+      // A test may close its page while a chunk of the game is still on its way.
+      if (!CLOSED.test(String(error))) throw error;
+    }
   });
   await page.addInitScript(() => {
     window.__gameStarts = 0;
