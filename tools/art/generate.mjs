@@ -1,15 +1,31 @@
-// Draws the launcher's pictures in headless Chromium and writes them where
-// the page and the host pages read them, then a contact sheet of all of
-// them (reports/art/contact-sheet.png) to look at before committing.
-//   node tools/art/generate.mjs
+// Draws pictures in headless Chromium and writes them where the page reads
+// them, then a contact sheet of what it drew (reports/art/contact-sheet.png)
+// to look at before committing. Each group is a module under tools/art/ whose
+// pictures() lists file, size, type and SVG source.
+//   node tools/art/generate.mjs            every group
+//   node tools/art/generate.mjs race       only the groups named
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
 import { chromiumArgs, findChromium } from '../chromium.mjs';
-import { pictures } from './pictures.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
+const here = join(root, 'tools/art');
+// The launcher's pictures, the race's and the screens'.
+const GROUPS = { launcher: './pictures.mjs', race: './race/pictures.mjs', screens: './screens/pictures.mjs' };
+
+async function chosenPictures(names) {
+  const chosen = names.length > 0 ? names : Object.keys(GROUPS);
+  const list = [];
+  for (const name of chosen) {
+    if (!(name in GROUPS)) throw new Error(`No picture group "${name}": one of ${Object.keys(GROUPS).join(', ')}.`);
+    if (!existsSync(join(here, GROUPS[name]))) continue;
+    const { pictures } = await import(GROUPS[name]);
+    list.push(...(await pictures()));
+  }
+  return list;
+}
 // The game's own display face, the one its title style uses: one look for every picture.
 const titleFace = join(root, 'public/media/fonts/BigBagNF.woff');
 const NO_CONNECTION_PAGE = join(root, 'public/additional_game_assets/noconnection.html');
@@ -83,7 +99,7 @@ const browser = await chromium.launch({ executablePath, headless: true, args: ch
 try {
   const page = await browser.newPage();
   const written = [];
-  for (const picture of pictures()) {
+  for (const picture of await chosenPictures(process.argv.slice(2))) {
     const image = await render(page, picture);
     const file = join(root, picture.file);
     mkdirSync(dirname(file), { recursive: true });
