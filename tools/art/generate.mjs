@@ -8,6 +8,7 @@ import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
+import sharp from 'sharp';
 import { chromiumArgs, findChromium } from '../chromium.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
@@ -56,9 +57,15 @@ async function render(page, picture) {
   await page.evaluate(() => document.fonts.load('40px Title', 'ąęłńśźżüé'));
   await page.evaluate(() => document.fonts.ready);
   await page.evaluate(fitTexts);
-  const options = { type: picture.type, omitBackground: Boolean(picture.alpha) };
-  if (picture.type === 'jpeg') options.quality = 88;
-  return page.screenshot(options);
+  const shot = await page.screenshot({ type: 'png', omitBackground: Boolean(picture.alpha) });
+  return compress(shot, picture.type);
+}
+
+/** Keeps the download small: PNGs on an optimised palette of at most 256 colours, JPEGs through mozjpeg. */
+function compress(png, type) {
+  const image = sharp(png);
+  if (type === 'jpeg') return image.flatten({ background: '#000' }).jpeg({ quality: 86, mozjpeg: true }).toBuffer();
+  return image.png({ palette: true, quality: 90, effort: 10, compressionLevel: 9 }).toBuffer();
 }
 
 /** The no-connection page carries its icon inline, between two marker comments. */
