@@ -4,7 +4,10 @@
 import { readFileSync } from 'node:fs';
 import { carSheet } from './cars.mjs';
 import { cactus, carParts, ceiling, coin, fireflies, pipes, pipesEnd, rocks, smoke } from './pieces.mjs';
+import { decoration } from './decorations.mjs';
+import { HUD_DRAWERS } from './hud.mjs';
 import { platform } from './platforms.mjs';
+import { dustPuff, farLayer, nearLayer, road, roadFront } from './scenery.mjs';
 
 const manifestFile = new URL('./manifest.json', import.meta.url);
 
@@ -20,7 +23,14 @@ const DRAWERS = [
   [/\/(smoke\d|smokeEnd)\.png$/, smoke],
   [/\/car_parts(\d)\.png$/, carParts],
   [/\/fireflies(\d)\.png$/, fireflies],
+  [/\/(BG-1|TC-BG-1|EF-BG-1)\.(png|jpg)$/, farLayer],
+  [/\/(BG-3|TC-BG-3|EF-BG-3)\.png$/, nearLayer],
+  [/\/road\.png$/, road],
+  [/\/road_front\.jpg$/, roadFront],
+  [/\/dust_ENV\d\.png$/, dustPuff],
+  [/\/(deco_(?:bg|fg)_\d+)\.png$/, decoration],
   [/\/sprites\/([a-z]+)(?:_cavern|_forest)?\.png$/, carSheet],
+  ...HUD_DRAWERS,
 ];
 
 export function manifest() {

@@ -72,7 +72,7 @@ export function rocks(entry, match) {
   return svg(w, h, body);
 }
 
-export function grassTuft(x, y, s, colours = ['#69db7c', '#2f9e44']) {
+export function grassTuft(x, y, s, colours = ['#69db7c', '#2f9e44'], outline = 2.5 * Math.max(0.8, s)) {
   const blades = [
     [-14, -20, -6],
     [-6, -30, 0],
@@ -83,7 +83,7 @@ export function grassTuft(x, y, s, colours = ['#69db7c', '#2f9e44']) {
   const d = blades
     .map(([dx, dy, bx]) => `M${x + (bx - 5) * s} ${y} Q ${x + dx * s} ${y + dy * 0.5 * s} ${x + dx * 1.2 * s} ${y + dy * s} Q ${x + (dx + 6) * s} ${y + dy * 0.4 * s} ${x + (bx + 5) * s} ${y}`)
     .join(' ');
-  return `<path d="${d} Z" fill="${colours[0]}" stroke="${INK}" stroke-width="${2.5 * Math.max(0.8, s)}" stroke-linejoin="round"/>`;
+  return `<path d="${d} Z" fill="${colours[0]}" stroke="${INK}" stroke-width="${outline}" stroke-linejoin="round"/>`;
 }
 
 export function mushroom(x, y, s, cap, glow = false) {
