@@ -4,7 +4,7 @@
 // units with the ground contact under its middle at (0, 0); a sheet places it
 // so that the wheels stand where the shadow falls: 10 units below the anchor
 // for the opponents and 30 for the player's car, whose lane is drawn lower.
-import { ENV, INK, linear, radial, sheet } from './draw.mjs';
+import { INK, linear, radial, sheet } from './draw.mjs';
 import { starPath } from './pieces.mjs';
 
 const FAMILY = {

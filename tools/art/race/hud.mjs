@@ -1,7 +1,7 @@
 // The race's HUD and effects: the mini-map and its markers, the shadow, the
 // speed lines, the companion's bubbles and portrait, the impact and smoke
 // overlays, the bonus points, the touch zones, the objective icons, the pause
-// button, the new trophy, the property logo and the bad-orientation pictures.
+// button, the property logo and the bad-orientation pictures.
 import { DEFS, label, title } from '../shapes.mjs';
 import { INK, linear, radial, seeded, sheet, svg } from './draw.mjs';
 import { starPath } from './pieces.mjs';
@@ -266,29 +266,6 @@ function pauseButton({ width: w, height: h }, match) {
     <rect x="${c + 5}" y="${c - 20 + dy}" width="12" height="40" rx="5" fill="#fff" ${o(3.5)}/>`, defs);
 }
 
-function trophy({ width: w, height: h }) {
-  const c = w / 2;
-  const defs = linear('cup', [
-    [0, '#fff3bf'],
-    [0.4, '#ffd43b'],
-    [1, '#f08c00'],
-  ], { x1: 0, y1: 0, x2: 1, y2: 0.3 }) + radial('shine', [
-    [0, '#fff9db', 0.9],
-    [1, '#ffe066', 0],
-  ]);
-  return svg(w, h, `
-    <circle cx="${c}" cy="52" r="52" fill="url(#shine)"/>
-    <path d="M${c - 30} 30 Q ${c - 56} 30 ${c - 50} 56 Q ${c - 44} 72 ${c - 20} 70" fill="none" stroke="${INK}" stroke-width="12" stroke-linecap="round"/><path d="M${c - 30} 30 Q ${c - 56} 30 ${c - 50} 56 Q ${c - 44} 72 ${c - 20} 70" fill="none" stroke="#fcc419" stroke-width="6" stroke-linecap="round"/>
-    <path d="M${c + 30} 30 Q ${c + 56} 30 ${c + 50} 56 Q ${c + 44} 72 ${c + 20} 70" fill="none" stroke="${INK}" stroke-width="12" stroke-linecap="round"/><path d="M${c + 30} 30 Q ${c + 56} 30 ${c + 50} 56 Q ${c + 44} 72 ${c + 20} 70" fill="none" stroke="#fcc419" stroke-width="6" stroke-linecap="round"/>
-    <path d="M${c - 36} 16 L${c + 36} 16 L${c + 32} 56 Q ${c + 24} 86 ${c} 88 Q ${c - 24} 86 ${c - 32} 56 Z" fill="url(#cup)" ${o(4)}/>
-    <rect x="${c - 8}" y="86" width="16" height="16" fill="#f08c00" ${o(3)}/>
-    <rect x="${c - 30}" y="100" width="60" height="22" rx="6" fill="#8a5a35" ${o(4)}/>
-    <rect x="${c - 18}" y="106" width="36" height="9" rx="3" fill="#ffd43b" ${o(2)}/>
-    <path d="${starPath(c, 46, 15, 7, 5)}" fill="#fff" ${o(2.5)}/>
-    <path d="M${c - 26} 24 Q ${c - 26} 56 ${c - 12} 76" fill="none" stroke="#fff" stroke-width="5" stroke-linecap="round" opacity="0.6"/>
-    ${[[14, 20, 7], [w - 14, 30, 6], [w - 22, 96, 5]].map(([x, y, s]) => `<path d="${starPath(x, y, s, s * 0.4, 4)}" fill="#fff" ${o(1.5)}/>`).join('')}`, defs);
-}
-
 function property({ width: w, height: h }, match) {
   const line = PROPERTY_LINES[match[1]];
   return svg(w, h, `${DEFS}
@@ -354,10 +331,9 @@ export const HUD_DRAWERS = [
   [/\/smoke_overlay\.png$/, smokeOverlay],
   [/\/bonus_(\d+)\.png$/, bonus],
   [/\/touch_(accelerate|left|right)\.png$/, touchZone],
-  [/\/objectives\/vandrel_(\d)_color\.png$/, objective],
+  [/\/objectives\/player_(\d)_color\.png$/, objective],
   [/\/objectives\/check\.png$/, check],
   [/\/btnPause(Press)?\.png$/, pauseButton],
-  [/\/trophyNew\.png$/, trophy],
   [/\/propertyScreens_([a-z]{2})\.png$/, property],
   [/\/badOrientation_([a-z]+)\.jpg$/, badOrientation],
 ];

@@ -63,8 +63,10 @@ function deckTexture(s, env, look) {
     }
   } else {
     for (let a = s.x0 + 14; a < s.x1 - 10; a += 46) {
+      // Moss lies along the deck's back edge, turned with its slope.
       const y = s.y(a) + BAND.back;
-      out += `<ellipse cx="${a}" cy="${y + 3}" rx="16" ry="7" fill="${ENV[3].moss[1]}"/><ellipse cx="${a - 4}" cy="${y + 1}" rx="9" ry="4" fill="${ENV[3].moss[0]}"/>`;
+      const turn = (Math.atan2(s.y(a + 2) - s.y(a - 2), 4) * 180) / Math.PI;
+      out += `<g transform="rotate(${turn.toFixed(1)} ${a} ${y + 3})"><ellipse cx="${a}" cy="${y + 4}" rx="16" ry="6" fill="${ENV[3].moss[1]}"/><ellipse cx="${a - 4}" cy="${y + 2}" rx="9" ry="3.5" fill="${ENV[3].moss[0]}"/></g>`;
     }
   }
   return out;

@@ -15,9 +15,14 @@ function ridge(w, base, waves, seed) {
 }
 
 function ridgePath(w, bottom, y, step = 8) {
-  let d = `M0 ${bottom} L0 ${y(0).toFixed(1)}`;
-  for (let x = step; x <= w; x += step) d += ` L${x} ${y(x).toFixed(1)}`;
-  return `${d} L${w} ${bottom} Z`;
+  return `M0 ${bottom} L${ridgeLine(w, y, step).slice(1)} L${w} ${bottom} Z`;
+}
+
+/** The ridge alone, reaching a little past both edges so that a stroke along it meets its copies. */
+function ridgeLine(w, y, step = 8) {
+  let d = `M${-step} ${y(-step).toFixed(1)}`;
+  for (let x = 0; x <= w + step; x += step) d += ` L${x} ${y(x).toFixed(1)}`;
+  return d;
 }
 
 /** Draws `draw(x)` at x and, when it reaches over an edge, again one width over. */
@@ -178,7 +183,7 @@ function caveLayer(w, h) {
   for (let y = 300; y < h - 60; y += 200 + rand() * 80) {
     const ledge = ridge(w, y, [[3, 14], [6, 8]], Math.round(y));
     body += `<path d="${ridgePath(w, h, ledge, 8)}" fill="#2b2f33" opacity="0.7"/>`;
-    body += `<path d="${ridgePath(w, ledge(0) + 8, ledge, 8).replace(/ L\d+ [\d.]+ Z$/, '')}" fill="none" stroke="#495057" stroke-width="6" opacity="0.6"/>`;
+    body += `<path d="${ridgeLine(w, ledge)}" fill="none" stroke="#495057" stroke-width="6" opacity="0.6"/>`;
     for (let k = 0; k < 2; k++) {
       const x = ((k + rand()) / 2) * w;
       body += wrapped(w, x, 90, (vx) => `<ellipse cx="${vx}" cy="${ledge(vx) + 40}" rx="90" ry="60" fill="url(#vent)"/><path d="M${vx - 22} ${ledge(vx) + 40} l14 -10 l10 12 l14 -9" fill="none" stroke="#ffa94d" stroke-width="4" stroke-linecap="round" stroke-linejoin="round" opacity="0.9"/>`);
