@@ -5,11 +5,12 @@
 //   node tools/art/generate.mjs            every group
 //   node tools/art/generate.mjs race       only the groups named
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
-import { dirname, join, relative } from 'node:path';
+import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
 import sharp from 'sharp';
 import { chromiumArgs, findChromium } from '../chromium.mjs';
+import { drawContactSheet } from './contactSheet.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
 const here = join(root, 'tools/art');
@@ -82,24 +83,6 @@ function embedIcon(png) {
   writeFileSync(NO_CONNECTION_PAGE, next);
 }
 
-async function contactSheet(page, written) {
-  const cells = written
-    .map(
-      ({ file, width, height }) =>
-        `<figure><div class="pic"><img src="data:image/${file.endsWith('.jpg') ? 'jpeg' : 'png'};base64,${readFileSync(join(root, file)).toString('base64')}" style="max-width:${Math.min(width, 360)}px;max-height:${Math.min(height, 213)}px"></div><figcaption>${relative(root, join(root, file))} ${width}×${height}</figcaption></figure>`,
-    )
-    .join('');
-  await page.setViewportSize({ width: 1560, height: 800 });
-  await page.setContent(
-    `<!doctype html><style>body{margin:12px;background:#777;font:12px sans-serif;color:#fff;display:flex;flex-wrap:wrap;gap:10px}
-     figure{margin:0;width:370px}.pic{height:215px;display:flex;align-items:center;justify-content:center;background:repeating-conic-gradient(#999 0 25%,#bbb 0 50%) 0 0/16px 16px}</style>${cells}`,
-  );
-  await page.waitForLoadState('load');
-  const out = join(root, 'reports/art/contact-sheet.png');
-  await page.screenshot({ path: out, fullPage: true });
-  return out;
-}
-
 const executablePath = findChromium();
 if (executablePath === null) throw new Error('No Chromium found: install it or set CHROMIUM_PATH.');
 const browser = await chromium.launch({ executablePath, headless: true, args: chromiumArgs() });
@@ -114,7 +97,8 @@ try {
     if (picture.file.endsWith('noconnection_icon.png')) embedIcon(image);
     written.push(picture);
   }
-  console.log(`wrote ${written.length} pictures; contact sheet ${await contactSheet(page, written)}`);
+  const cells = written.map(({ file, width, height }) => ({ path: join(root, file), label: file, width, height }));
+  console.log(`wrote ${written.length} pictures; contact sheet ${await drawContactSheet(page, cells, join(root, 'reports/art/contact-sheet.png'))}`);
 } finally {
   await browser.close();
 }
