@@ -210,9 +210,11 @@ export class VantorManager {
     frame.width = String(viewport.maxWidth);
     frame.height = String(viewport.maxHeight);
     frame.style.border = '0';
-    frame.title = deps.translate(ERROR_FRAME_TEXT, (text) => {
+    // The text table may still be on its way: its text replaces the key when it comes.
+    const title = deps.translate(ERROR_FRAME_TEXT, (text) => {
       frame.title = text;
     });
+    if (frame.title === '') frame.title = title;
     frame.src = address;
     holder.replaceChildren(frame);
     viewport.tag = frame;
