@@ -117,6 +117,9 @@ export function registerEngineModules(): void {
   defineModule('Halvoren/Texture', () => Texture);
   defineModule('Halvoren/BitmapTexture', () => BitmapTexture);
   defineModule('Halvoren/Filters', () => Filters);
+  // The engine's optional tools: each a chunk of its own, fetched on first request.
+  defineModule('Halvoren/Random', () => import('./Random').then((module) => module.Random));
+  defineModule('Halvoren/Pool', () => import('./Pool').then((module) => module.pool()));
   // The debug tools are a chunk of their own, fetched only in debug mode.
   defineModule('Halvoren/core/Debugger', () => import('./core/Debugger').then((module) => module.Debugger));
   defineModule('Halvoren/core/Profiler', () => import('./core/Profiler').then((module) => module.profilerPanel()));

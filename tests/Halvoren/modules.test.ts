@@ -1,0 +1,17 @@
+import { describe, expect, it } from 'vitest';
+import { pool } from '../../src/Halvoren/Pool';
+import { Random } from '../../src/Halvoren/Random';
+import { registerEngineModules } from '../../src/Halvoren/modules';
+import { requireModules } from '../../src/Halvoren/core/Modules';
+
+registerEngineModules();
+
+describe('the engine tools in the module registry', () => {
+  it.each([
+    ['Halvoren/Random', Random],
+    ['Halvoren/Pool', pool()],
+  ])('%s resolves to its module', async (path, value) => {
+    const [resolved] = await requireModules([path]);
+    expect(resolved).toBe(value);
+  });
+});
