@@ -84,7 +84,7 @@ describe('the seven text tables', () => {
   });
 
   it('hold every key the game shows, and no other', () => {
-    expect(englishKeys).toEqual(textKeys().sort());
+    expect(englishKeys, 'a table key that src/game/textFields.ts does not place').toEqual(textKeys().sort());
     for (const key of [...NAMED_KEYS, ...BUILT_KEYS]) expect(englishKeys).toContain(key);
   });
 
