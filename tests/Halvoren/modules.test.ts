@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { pool } from '../../src/Halvoren/Pool';
 import { Random } from '../../src/Halvoren/Random';
+import { Emitter } from '../../src/Halvoren/commons/Emitter';
+import { StateMachine } from '../../src/Halvoren/commons/StateMachine';
 import { registerEngineModules } from '../../src/Halvoren/modules';
 import { requireModules } from '../../src/Halvoren/core/Modules';
 
@@ -10,6 +12,8 @@ describe('the engine tools in the module registry', () => {
   it.each([
     ['Halvoren/Random', Random],
     ['Halvoren/Pool', pool()],
+    ['Halvoren/commons/StateMachine', StateMachine],
+    ['Halvoren/commons/Emitter', Emitter],
   ])('%s resolves to its module', async (path, value) => {
     const [resolved] = await requireModules([path]);
     expect(resolved).toBe(value);
