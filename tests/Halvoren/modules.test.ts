@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { pool } from '../../src/Halvoren/Pool';
 import { Random } from '../../src/Halvoren/Random';
+import { CollisionMap } from '../../src/Halvoren/commons/CollisionMap';
 import { Emitter } from '../../src/Halvoren/commons/Emitter';
 import { StateMachine } from '../../src/Halvoren/commons/StateMachine';
 import { registerEngineModules } from '../../src/Halvoren/modules';
@@ -14,6 +15,7 @@ describe('the engine tools in the module registry', () => {
     ['Halvoren/Pool', pool()],
     ['Halvoren/commons/StateMachine', StateMachine],
     ['Halvoren/commons/Emitter', Emitter],
+    ['Halvoren/commons/CollisionMap', CollisionMap],
   ])('%s resolves to its module', async (path, value) => {
     const [resolved] = await requireModules([path]);
     expect(resolved).toBe(value);
