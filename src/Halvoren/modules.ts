@@ -122,6 +122,8 @@ export function registerEngineModules(): void {
   defineModule('Halvoren/Pool', () => import('./Pool').then((module) => module.pool()));
   defineModule('Halvoren/commons/StateMachine', () => import('./commons/StateMachine').then((module) => module.StateMachine));
   defineModule('Halvoren/commons/Emitter', () => import('./commons/Emitter').then((module) => module.Emitter));
+  defineModule('Halvoren/commons/GridMap', () => import('./commons/GridMap').then((module) => module.GridMap));
+  defineModule('Halvoren/commons/GridLayer', () => import('./commons/GridLayer').then((module) => module.GridLayer));
   defineModule('Halvoren/commons/CollisionMap', () => import('./commons/CollisionMap').then((module) => module.CollisionMap));
   // The debug tools are a chunk of their own, fetched only in debug mode.
   defineModule('Halvoren/core/Debugger', () => import('./core/Debugger').then((module) => module.Debugger));

@@ -2,6 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { pool } from '../../src/Halvoren/Pool';
 import { Random } from '../../src/Halvoren/Random';
 import { CollisionMap } from '../../src/Halvoren/commons/CollisionMap';
+import { GridLayer } from '../../src/Halvoren/commons/GridLayer';
+import { GridMap } from '../../src/Halvoren/commons/GridMap';
 import { Emitter } from '../../src/Halvoren/commons/Emitter';
 import { StateMachine } from '../../src/Halvoren/commons/StateMachine';
 import { registerEngineModules } from '../../src/Halvoren/modules';
@@ -16,6 +18,8 @@ describe('the engine tools in the module registry', () => {
     ['Halvoren/commons/StateMachine', StateMachine],
     ['Halvoren/commons/Emitter', Emitter],
     ['Halvoren/commons/CollisionMap', CollisionMap],
+    ['Halvoren/commons/GridMap', GridMap],
+    ['Halvoren/commons/GridLayer', GridLayer],
   ])('%s resolves to its module', async (path, value) => {
     const [resolved] = await requireModules([path]);
     expect(resolved).toBe(value);
