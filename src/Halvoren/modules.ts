@@ -125,6 +125,7 @@ export function registerEngineModules(): void {
   defineModule('Halvoren/commons/GridMap', () => import('./commons/GridMap').then((module) => module.GridMap));
   defineModule('Halvoren/commons/GridLayer', () => import('./commons/GridLayer').then((module) => module.GridLayer));
   defineModule('Halvoren/commons/CollisionMap', () => import('./commons/CollisionMap').then((module) => module.CollisionMap));
+  defineModule('Halvoren/Social', () => import('./Social').then((module) => module.social()));
   // The debug tools are a chunk of their own, fetched only in debug mode.
   defineModule('Halvoren/core/Debugger', () => import('./core/Debugger').then((module) => module.Debugger));
   defineModule('Halvoren/core/Profiler', () => import('./core/Profiler').then((module) => module.profilerPanel()));

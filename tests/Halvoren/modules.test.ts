@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { pool } from '../../src/Halvoren/Pool';
 import { Random } from '../../src/Halvoren/Random';
+import { social } from '../../src/Halvoren/Social';
 import { CollisionMap } from '../../src/Halvoren/commons/CollisionMap';
 import { GridLayer } from '../../src/Halvoren/commons/GridLayer';
 import { GridMap } from '../../src/Halvoren/commons/GridMap';
@@ -20,6 +21,7 @@ describe('the engine tools in the module registry', () => {
     ['Halvoren/commons/CollisionMap', CollisionMap],
     ['Halvoren/commons/GridMap', GridMap],
     ['Halvoren/commons/GridLayer', GridLayer],
+    ['Halvoren/Social', social()],
   ])('%s resolves to its module', async (path, value) => {
     const [resolved] = await requireModules([path]);
     expect(resolved).toBe(value);
