@@ -26,7 +26,7 @@ function emptyTable<T>(): Record<string, T> {
 }
 
 /** The key of a type: its explicit `poolKey`, else its name. */
-export function typeKey(type: { poolKey?: unknown; name?: unknown }): string {
+export function typeKey(type: { poolKey?: unknown; name: string }): string {
   if (typeof type.poolKey === 'string') return type.poolKey;
   return typeof type.name === 'string' ? type.name : '';
 }

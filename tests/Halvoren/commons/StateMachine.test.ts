@@ -61,7 +61,7 @@ describe('StateMachine', () => {
     const machine = new StateMachine();
     const owners: unknown[] = [];
     const heard: unknown[] = [];
-    events().bind('Owner.enter', (data) => heard.push(data));
+    events().bind('Owner.enter', (data: unknown) => heard.push(data));
     machine.pushState(function (this: unknown) {
       owners.push(this);
     }, undefined, 'Owner.enter');
