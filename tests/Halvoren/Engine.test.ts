@@ -243,6 +243,8 @@ describe('stepLogic', () => {
     const order: string[] = [];
     deps.timers.push({ running: true, delay: 100, completed: false, step: () => order.push('timer'), finish() {} });
     engine.currentScreen = fakeScreen({ update: () => order.push('screen') });
+    // The timers count from the loop's start, so the clock moves as it would before a step.
+    platform.advance(16);
     engine.stepLogic(16);
     expect(order).toEqual(['timer', 'screen']);
     expect(deps.monitor.numUpdates).toBe(1);
