@@ -257,9 +257,10 @@ export class Engine {
     monitor.endStep();
   };
 
+  /** The main canvas was made for the hardware path when it was enabled: a 2D renderer could not draw on it. */
   private chooseRenderer(): RendererPort {
     const hardware = this.deps.hardwareRenderer;
-    return hardware.enabled && !namespace.force2d ? hardware : this.deps.renderer;
+    return hardware.enabled ? hardware : this.deps.renderer;
   }
 
   /** Exactly one chain of frames: a request still pending is replaced, never doubled. */
