@@ -26,9 +26,10 @@ function emptyTable<T>(): Record<string, T> {
 }
 
 /** The key of a type: its explicit `poolKey`, else its name. */
-export function typeKey(type: { poolKey?: unknown; name?: unknown }): string {
-  if (typeof type.poolKey === 'string') return type.poolKey;
-  return typeof type.name === 'string' ? type.name : '';
+export function typeKey(type: object): string {
+  const { poolKey, name } = type as { poolKey?: unknown; name?: unknown };
+  if (typeof poolKey === 'string') return poolKey;
+  return typeof name === 'string' ? name : '';
 }
 
 function isType(value: unknown): value is PoolType {
