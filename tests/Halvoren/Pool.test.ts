@@ -117,7 +117,7 @@ describe('Pool', () => {
     expect(takeAll(objects, B, 1)[0]).toBeInstanceOf(A);
     expect(typeKey(A)).toBe('Smoke');
 
-    const nameless: Array<{ new (): object; name: string }> = [(() => class {})(), (() => class {})()];
+    const nameless = [(() => class {})(), (() => class {})()];
     expect(nameless.map(typeKey)).toEqual(['', '']);
     objects.prealloc(nameless[0], 1);
     expect(takeAll(objects, nameless[1], 1)[0]).toBeInstanceOf(nameless[0]);
