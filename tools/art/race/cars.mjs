@@ -41,6 +41,8 @@ const FRAMES = [
 ];
 
 const LIFT_ROOM = 9;
+/** How far the player's antenna flag rises above the car, where the frame has room for it. */
+const FLAG_RISE = 18;
 
 function wheel(x, r, angle, f, squash = 0, spokes = 4) {
   const y = -r;
@@ -289,7 +291,7 @@ function beam(m, reach, env) {
 /** The antenna and its flag, where the frame leaves room above the car. */
 function flag(m, f) {
   const x = -m.length * 0.42;
-  const top = -m.height - 26;
+  const top = -m.height - FLAG_RISE;
   return `${outlinedStroke(`M${x} ${-m.height * 0.62} L${x} ${top}`, 2, '#495057', 2.5)}
     <path d="M${x} ${top} L${x + 20} ${top + 6} L${x} ${top + 12} Z" fill="${f.trim}" stroke="${INK}" stroke-width="2" stroke-linejoin="round"/>`;
 }
@@ -346,7 +348,7 @@ export function carSheet(entry, match) {
     const wheels = m.wheels.map(([x, r], k) => wheel(x + (k === 0 ? -splay : splay), r, angle + k * 17, f, st.squash ?? 0)).join('');
     const struts = m.struts.map(([x, y]) => outlinedStroke(`M${x} ${-m.wheels[0][1]} L${x * 0.8} ${y + rise}`, 4, '#868e96', 2.5)).join('');
     const body = `<g transform="translate(0 ${rise}) rotate(${st.tilt ?? 0} 0 -20)">
-      ${dark && roomAbove > 24 && name === 'vandrel' ? flag(m, f) : ''}
+      ${dark && roomAbove >= FLAG_RISE && name === 'vandrel' ? flag(m, f) : ''}
       ${m.body(f, st)}
       ${effects(st, m, env)}
     </g>`;
