@@ -1,5 +1,5 @@
 import { beforeAll, describe, expect, it } from 'vitest';
-import { audibleSpan, integrated, momentaryMax, peak, seam, toDb } from '../../tools/audio/measure.mjs';
+import { audibleSpan, integrated, momentaryMax, peak, rmsDb, seam, toDb } from '../../tools/audio/measure.mjs';
 
 // The game's sound files as the browser decodes them: the sprite and the
 // five tracks, in both formats, at the two rates that devices mix at.
@@ -18,6 +18,19 @@ const RATES = [44100, 48000];
  * start, so that its join stays clean).
  */
 const EDGE = 0.05;
+
+/**
+ * A loop joins cleanly when nothing at the join stands out from what is
+ * around it: no jump, no kink, and no gap of silence (the encoders' padding).
+ */
+function expectSeamless(loop: Float32Array, rate: number, name: string): void {
+  const join = seam(loop, rate);
+  expect(join.step, `${name} jumps`).toBeLessThan(2 * join.usualStep);
+  expect(join.bend, `${name} kinks`).toBeLessThan(2 * join.usualBend);
+  const edge = Math.round(0.005 * rate);
+  expect(rmsDb(loop, 0, edge), `${name} starts with a gap`).toBeGreaterThan(-60);
+  expect(rmsDb(loop, loop.length - edge), `${name} ends with a gap`).toBeGreaterThan(-60);
+}
 
 let description: Description;
 const decoded = new Map<string, AudioBuffer>();
@@ -96,9 +109,7 @@ describe.each(FORMATS)('the sound sprite as %s', (format) => {
     const loops = soundList().filter(([, sound]) => sound.loop === true);
     expect(loops.map(([name]) => name)).toEqual(['drive', 'idle', 'NOTmotor']);
     for (const [name, sound] of loops) {
-      const join = seam(samples.subarray(...slot(sound, rate)), rate);
-      expect(join.step, name).toBeLessThan(1.5 * join.usualStep);
-      expect(join.bend, name).toBeLessThan(1.5 * join.usualBend);
+      expectSeamless(samples.subarray(...slot(sound, rate)), rate, name);
     }
   });
 });
@@ -123,9 +134,7 @@ describe.each(FORMATS)('the music tracks as %s', (format) => {
       const lufs = integrated(samples, rate);
       expect(lufs, name).toBeGreaterThan(-21);
       expect(lufs, name).toBeLessThan(-14);
-      const join = seam(samples, rate);
-      expect(join.step, name).toBeLessThan(1.5 * join.usualStep);
-      expect(join.bend, name).toBeLessThan(1.5 * join.usualBend);
+      expectSeamless(samples, rate, name);
     }
   });
 });

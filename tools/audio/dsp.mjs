@@ -302,7 +302,8 @@ export function reverb(signal, { size = 1, damping = 0.35, tailSeconds = 1.5 } =
       if (++index === lag) index = 0;
     }
   }
-  return scale(wet, 0.12);
+  // About as much energy out as in: the send level alone sets how wet a part is.
+  return scale(wet, 0.05);
 }
 
 /**

@@ -53,9 +53,10 @@ function tone(seconds, hzAt, envelope, shapeOf = wave.sine) {
 
 /** A low body blow: a falling sine with a felt knock on top. */
 function thud(seconds, fromHz, toHz, ring, seed) {
-  const body = tone(seconds, (t) => toHz + (fromHz - toHz) * Math.exp(-t * 25), (t) => decay(t, ring));
+  // A couple of milliseconds of rise: a blow, not a click.
+  const body = tone(seconds, (t) => toHz + (fromHz - toHz) * Math.exp(-t * 25), (t) => Math.min(1, t / 0.003) * decay(t, ring));
   const knock = sweep(noise(seconds, seed), 'lowpass', () => 900, 0.8);
-  return mixInto(body, shape(knock, (t) => decay(t, 0.04)), 0, 0.8);
+  return mixInto(body, shape(knock, (t) => Math.min(1, t / 0.002) * decay(t, 0.04)), 0, 0.5);
 }
 
 /** A short clack of a stone or a part: a noise burst through a narrow resonance. */
@@ -95,7 +96,7 @@ function room(signal, amount, size = 0.7) {
 /** Bumping into a cactus: a soft thwack, a scratch of needles and the cactus wobbling back, "boing". */
 export function cactus(seconds) {
   const out = buffer(seconds);
-  mixInto(out, thud(0.3, 180, 70, 0.2, 3), 0, 0.9);
+  mixInto(out, thud(0.3, 180, 70, 0.2, 3), 0, 0.5);
   const needles = sweep(noise(0.15, 4), 'highpass', () => 3500, 0.7);
   const crackle = random(5);
   mixInto(out, shape(needles, (t) => decay(t, 0.1) * (crackle() < 0.3 ? 1 : 0.25)), 0, 0.5);
@@ -105,19 +106,20 @@ export function cactus(seconds) {
     (t) => Math.min(1, t / 0.01) * decay(t, 0.55),
     wave.triangle,
   );
-  mixInto(out, wobble, samples(0.025), 0.55);
+  mixInto(out, wobble, samples(0.025), 0.9);
   return fit(out, seconds, 0.08);
 }
 
 /** Running into a crate or a barrel: a heavy knock, a crunch and a rattle of metal. */
 export function collide(seconds) {
   const out = buffer(seconds);
-  mixInto(out, thud(0.5, 140, 45, 0.35, 6), 0, 1);
+  mixInto(out, thud(0.5, 140, 45, 0.35, 6), 0, 0.7);
   const crunch = drive(sweep(noise(0.3, 7), 'lowpass', (t) => 3000 - 6000 * t, 0.9), 3);
-  mixInto(out, shape(crunch, (t) => decay(t, 0.18)), 0, 0.45);
-  mixInto(out, clang(420, 0.5, 8), samples(0.01), 0.5);
+  // The knock, the crunch and the clang each a few milliseconds apart, as the parts give way in turn.
+  mixInto(out, shape(crunch, (t) => Math.min(1, t / 0.004) * decay(t, 0.3)), samples(0.006), 0.6);
+  mixInto(out, clang(420, 0.8, 8), samples(0.014), 0.65);
   const next = random(9);
-  for (let k = 0; k < 6; k++) mixInto(out, clack(1200 + 1800 * next(), 0.03, 10 + k), samples(0.08 + k * 0.07 + 0.04 * next()), 0.5 - k * 0.06);
+  for (let k = 0; k < 9; k++) mixInto(out, clack(1200 + 1800 * next(), 0.03, 10 + k), samples(0.08 + k * 0.06 + 0.04 * next()), 0.7 - k * 0.06);
   return fit(room(out, 0.4), seconds, 0.1);
 }
 
@@ -156,16 +158,16 @@ export function carcass(seconds) {
 /** Hitting rocks: a hard knock and stones clattering and rolling away. */
 export function rocks(seconds) {
   const out = buffer(seconds);
-  mixInto(out, thud(0.4, 200, 60, 0.25, 30), 0, 0.9);
+  mixInto(out, thud(0.4, 200, 60, 0.25, 30), 0, 0.5);
   const next = random(31);
   let at = 0;
   for (let k = 0; at < seconds - 0.3; k++) {
-    const level = 0.7 * Math.exp(-at * 2.2) * (0.6 + 0.4 * next());
+    const level = 0.9 * Math.exp(-at * 2.2) * (0.6 + 0.4 * next());
     mixInto(out, clack(700 + 1900 * next(), 0.015 + 0.03 * next(), 32 + k), samples(at), level);
-    at += 0.015 + 0.09 * next() * (1 + 2 * at);
+    at += 0.012 + 0.07 * next() * (1 + 2 * at);
   }
   const rumble = sweep(noise(seconds, 33), 'lowpass', () => 250, 0.7);
-  mixInto(out, shape(rumble, (t) => decay(t, 0.7)), 0, 0.6);
+  mixInto(out, shape(rumble, (t) => Math.min(1, t / 0.01) * decay(t, 0.9)), 0, 1.2);
   return fit(room(out, 0.25), seconds, 0.12);
 }
 
@@ -201,12 +203,12 @@ export function goodLanding(seconds) {
 /** A bad landing: a crunching bump, a clank of the axle and a sagging spring. */
 export function badLanding(seconds) {
   const out = buffer(seconds);
-  mixInto(out, thud(0.6, 110, 35, 0.3, 39), 0, 1);
+  mixInto(out, thud(0.6, 110, 35, 0.3, 39), 0, 0.7);
   const crunch = drive(sweep(noise(0.25, 40), 'lowpass', () => 1800, 0.9), 3);
-  mixInto(out, shape(crunch, (t) => decay(t, 0.12)), 0, 0.4);
+  mixInto(out, shape(crunch, (t) => decay(t, 0.12)), 0, 0.6);
   mixInto(out, clang(260, 0.35, 41), samples(0.03), 0.45);
   const sag = tone(0.6, (t) => 330 * Math.exp(-t * 1.8) * (1 + 0.08 * Math.sin(TAU * 9 * t)), (t) => Math.min(1, t / 0.02) * decay(t, 0.45), wave.triangle);
-  mixInto(out, sag, samples(0.06), 0.3);
+  mixInto(out, sag, samples(0.06), 0.5);
   return fit(room(out, 0.3), seconds, 0.1);
 }
 
@@ -358,8 +360,8 @@ export function preStart(seconds) {
 
 /** A button press: a short, crisp tick. */
 export function click(seconds) {
-  const out = tone(seconds, (t) => 1900 - 600 * Math.min(1, t / 0.02), (t) => decay(t, 0.03));
-  mixInto(out, tone(seconds, () => 650, (t) => decay(t, 0.025)), 0, 0.5);
+  const out = tone(seconds, (t) => 1900 - 600 * Math.min(1, t / 0.02), (t) => Math.min(1, t / 0.001) * decay(t, 0.045));
+  mixInto(out, tone(seconds, () => 650, (t) => Math.min(1, t / 0.001) * decay(t, 0.04)), 0, 0.6);
   mixInto(out, shape(noise(0.004, 70), (t) => decay(t, 0.002)), 0, 0.4);
   return fit(out, seconds, 0.015);
 }
@@ -418,12 +420,12 @@ export function countdownGo(seconds) {
 
 /** The race is won. */
 export function win(seconds) {
-  return fit(winJingle(seconds), seconds, 0.4);
+  return fit(winJingle(seconds).signal, seconds, 0.4);
 }
 
 /** The race is lost. */
 export function fail(seconds) {
-  return fit(failJingle(seconds), seconds, 0.4);
+  return fit(failJingle(seconds).signal, seconds, 0.4);
 }
 
 /** The motor track: the player's engine ticking over and revved now and then, looping. */

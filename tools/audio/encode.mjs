@@ -21,9 +21,10 @@ async function encodeWith(encoder, signal) {
   return Buffer.concat(parts);
 }
 
-export async function encodeOgg(signal, rate, quality) {
+/** `serial` names the stream; fixed, so that the same sound always makes the same file. */
+export async function encodeOgg(signal, rate, quality, serial) {
   const encoder = await createOggEncoder();
-  encoder.configure({ channels: 1, sampleRate: rate, vbrQuality: quality });
+  encoder.configure({ channels: 1, sampleRate: rate, vbrQuality: quality, oggSerialNo: serial });
   return encodeWith(encoder, signal);
 }
 

@@ -111,7 +111,13 @@ function buildSprite(rows) {
 function buildTracks(rows) {
   const tracks = {};
   for (const name of Object.keys(TRACKS)) {
-    const made = name === 'motor' ? effects.motor(MOTOR_SECONDS) : SONGS[name]();
+    let made;
+    if (name === 'motor') made = effects.motor(MOTOR_SECONDS);
+    else {
+      const tune = SONGS[name]();
+      console.log(`${name}: loudness of each part`, tune.balance);
+      made = tune.signal;
+    }
     const levelled =
       name === 'motor' ? level(made, { targetLufs: ENGINE_LUFS, music: true, loop: true }) : level(made, { targetLufs: MUSIC_LUFS, music: true, loop: true });
     tracks[name] = levelled;
@@ -122,7 +128,7 @@ function buildTracks(rows) {
 
 async function write(name, signal, kbps, quality, sizes) {
   const mp3 = await encodeMp3(signal, RATE, kbps);
-  const ogg = await encodeOgg(signal, RATE, quality);
+  const ogg = await encodeOgg(signal, RATE, quality, sizes.length + 1);
   writeFileSync(join(folder, name + '.mp3'), mp3);
   writeFileSync(join(folder, name + '.ogg'), ogg);
   sizes.push({ file: name, mp3: mp3.length, ogg: ogg.length });

@@ -2,7 +2,8 @@
 // names, laid out in bars, and rendered either as a loop (whatever rings on
 // past the end comes round into the start, so the join is seamless) or as a
 // one-shot jingle.
-import { RATE, loopThrough, midiHz, mixInto, mixWrapped, reverb, echo, samples } from './dsp.mjs';
+import { RATE, dbGain, echo, loopThrough, midiHz, mixInto, mixWrapped, reverb, samples } from './dsp.mjs';
+import { integrated, toDb } from './measure.mjs';
 
 const NOTE_NAMES = { C: 0, D: 2, E: 4, F: 5, G: 7, A: 9, B: 11 };
 
@@ -114,11 +115,16 @@ export const SCALES = {
   minor: (root) => [0, 2, 3, 5, 7, 8, 10].map((step) => (midi(root + '0') + step) % 12),
 };
 
+/** Where a part with `level` 0 sits before the whole tune is levelled: its leading voice. */
+const REFERENCE_LUFS = -20;
+
 /**
- * Renders a tune. `parts` are {instrument, notes, gain, reverb (send level),
- * echo: {beats, feedback, wet}}; `room` sets the shared reverb. As a loop
- * the result is exactly `bars` long and runs round seamlessly; otherwise it
- * ends with the last note's ringing, cut at `seconds` when given.
+ * Renders a tune. `parts` are {name, instrument, notes, level (loudness in
+ * units against the leading voice at 0; or else a plain `gain`), reverb
+ * (send level), echo: {beats, feedback, wet}}; `room` sets the shared
+ * reverb's size, damping and level (against the leading voice). As a loop the result is exactly `bars` long and runs round
+ * seamlessly; otherwise it is `seconds` long, the last notes' ringing cut
+ * there. Returns the `signal` and the `balance`: each part's loudness.
  */
 export function render({ bpm, bars, beatsPerBar = 4, parts, room = {}, loop = true, seconds, swing = 0 }) {
   const secondsPerBeat = 60 / bpm;
@@ -126,6 +132,7 @@ export function render({ bpm, bars, beatsPerBar = 4, parts, room = {}, loop = tr
   const dry = new Float32Array(length);
   const send = new Float32Array(length);
   const place = loop ? mixWrapped : mixInto;
+  const balance = {};
   for (const part of parts) {
     const own = new Float32Array(length);
     for (const n of part.notes) {
@@ -141,10 +148,16 @@ export function render({ bpm, bars, beatsPerBar = 4, parts, room = {}, loop = tr
       const effect = (signal) => echo(signal, beats * secondsPerBeat, feedback, wet);
       voiced = loop ? loopThrough(own, effect) : effect(own).subarray(0, length);
     }
-    mixInto(dry, voiced, 0, part.gain ?? 1);
-    if (part.reverb) mixInto(send, voiced, 0, (part.gain ?? 1) * part.reverb);
+    const loudness = integrated(voiced, RATE);
+    const gain = part.level !== undefined ? dbGain(REFERENCE_LUFS + part.level - loudness) : (part.gain ?? 1);
+    mixInto(dry, voiced, 0, gain);
+    if (part.reverb) mixInto(send, voiced, 0, gain * part.reverb);
+    balance[part.name ?? part.instrument.name] = +(loudness + toDb(gain) - REFERENCE_LUFS).toFixed(1);
   }
-  const effect = (signal) => reverb(signal, { tailSeconds: 0, ...room });
+  const { level: roomLevel = -12, ...roomShape } = room;
+  const effect = (signal) => reverb(signal, { tailSeconds: 0, ...roomShape });
   const wet = loop ? loopThrough(send, effect) : effect(send);
-  return mixInto(dry, wet);
+  const roomGain = dbGain(REFERENCE_LUFS + roomLevel - integrated(wet, RATE));
+  balance.room = roomLevel;
+  return { signal: mixInto(dry, wet, 0, roomGain), balance };
 }

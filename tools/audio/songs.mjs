@@ -77,8 +77,8 @@ function bassLine(chords, startBar, pattern, low) {
   return fromChords(chords, startBar, pattern, (name, step) => bassNote(name, low) + step);
 }
 
-function drumPart(instrument, rows, gain, reverb = 0.15) {
-  return { instrument, notes: rows.flat(), gain, reverb };
+function drumPart(instrument, rows, level, reverb = 0.15) {
+  return { instrument, notes: rows.flat(), level, reverb };
 }
 
 /** Rolling hills: a bright country-rock gallop in G major, 144 beats a minute. */
@@ -135,18 +135,18 @@ export function hills() {
   ];
   const beat = 'x.......x.x.....';
   const parts = [
-    drumPart(kick, [grid(beat, 2, 26), grid('x...............', 28, 3), grid('x.......x.......', 0, 2), grid('x...x...x...xxxx', 31, 1)], 0.9, 0.05),
-    drumPart(snare, [grid('....x.......x...', 2, 26), grid('........x.......', 28, 3), grid('....x...x.x.xxxx', 31, 1)], 0.55),
-    drumPart(hat, [grid('x.o.x.o.x.o.x.o.', 0, 20), grid('xoxoxoxoxoxoxoxo', 20, 8), grid('x.o.x.o.x.o.x.o.', 28, 4)], 0.4, 0.05),
-    drumPart(crash, [grid('x', 4, 1, { beats: 2 }), grid('x', 20, 1, { beats: 2 }), grid('x', 12, 1, { beats: 2 })], 0.45),
-    { instrument: bass, notes: [...bassLine(chords.slice(0, 28), 0, gallop, midi('G1')), ...bassLine(brk, 28, halfTime, midi('G1'))], gain: 0.8 },
-    { instrument: (hz, s, v) => pluck(hz, s, v, { brightness: 0.55, ring: 0.6 }), notes: strums(chords, 0, strum, midi('G3'), 4), gain: 0.42, reverb: 0.3 },
-    { instrument: pad, notes: [...held(lift, 12, midi('D4')), ...held(chorus, 20, midi('D4')), ...held(brk, 28, midi('E4'))], gain: 0.5, reverb: 0.4 },
-    { instrument: lead, notes: [...verseTune, ...liftTune, ...chorusTune], gain: 0.75, reverb: 0.35, echo: { beats: 0.75, feedback: 0.25, wet: 0.2 } },
-    { instrument: lead, notes: harmony(chorusTune, g, -2), gain: 0.38, reverb: 0.35 },
-    { instrument: bell, notes: breakBells, gain: 0.55, reverb: 0.5 },
+    drumPart(kick, [grid(beat, 2, 26), grid('x...............', 28, 3), grid('x.......x.......', 0, 2), grid('x...x...x...xxxx', 31, 1)], -4, 0.05),
+    drumPart(snare, [grid('....x.......x...', 2, 26), grid('........x.......', 28, 3), grid('....x...x.x.xxxx', 31, 1)], -6, 0.2),
+    drumPart(hat, [grid('x.o.x.o.x.o.x.o.', 0, 20), grid('xoxoxoxoxoxoxoxo', 20, 8), grid('x.o.x.o.x.o.x.o.', 28, 4)], -13, 0.05),
+    drumPart(crash, [grid('x', 4, 1, { beats: 2 }), grid('x', 20, 1, { beats: 2 }), grid('x', 12, 1, { beats: 2 })], -9),
+    { name: 'bass', instrument: bass, notes: [...bassLine(chords.slice(0, 28), 0, gallop, midi('G1')), ...bassLine(brk, 28, halfTime, midi('G1'))], level: -3 },
+    { name: 'guitar', instrument: (hz, s, v) => pluck(hz, s, v, { brightness: 0.55, ring: 0.6 }), notes: strums(chords, 0, strum, midi('G3'), 4), level: -6, reverb: 0.3 },
+    { name: 'pad', instrument: pad, notes: [...held(lift, 12, midi('D4')), ...held(chorus, 20, midi('D4')), ...held(brk, 28, midi('E4'))], level: -10, reverb: 0.4 },
+    { name: 'lead', instrument: lead, notes: [...verseTune, ...liftTune, ...chorusTune], level: 0, reverb: 0.3, echo: { beats: 0.75, feedback: 0.25, wet: 0.2 } },
+    { name: 'second lead', instrument: lead, notes: harmony(chorusTune, g, -2), level: -6, reverb: 0.3 },
+    { name: 'bells', instrument: bell, notes: breakBells, level: -4, reverb: 0.5 },
   ];
-  return render({ bpm: 144, bars: 32, parts, room: { size: 0.9, damping: 0.4 } });
+  return render({ bpm: 144, bars: 32, parts, room: { size: 0.9, damping: 0.4, level: -11 } });
 }
 
 /** Sootvent cavern: a mysterious, bouncy groove in D minor among steaming pipes, 116 beats a minute. */
@@ -181,21 +181,21 @@ export function cavern() {
   ];
   const steam = (hz, s, v) => shaker(hz, s, v);
   const parts = [
-    drumPart(kick, [grid('x.....x...x.....', 4, 24), grid('x.........x.....', 28, 4)], 0.95, 0.08),
-    drumPart(snare, [grid('....x.......x...', 4, 24), grid('....x.......x..x', 27, 1)], 0.5, 0.45),
-    drumPart(rim, [grid('..x...x...x..x..', 0, 4), grid('....x.......x...', 28, 4)], 0.55, 0.4),
-    drumPart(hat, [grid('.oxo.oxo.oxo.oxo', 4, 24)], 0.3, 0.1),
-    drumPart(steam, [grid('......x.......x.', 4, 24)], 0.5, 0.3),
-    { instrument: clank, notes: grid('...x.......x..x.', 0, 32, { note: midi('A5') }), gain: 0.38, reverb: 0.6 },
-    { instrument: clank, notes: grid('.......x........', 0, 32, { note: midi('E5') }), gain: 0.3, reverb: 0.6 },
-    drumPart(crash, [grid('x', 4, 1, { beats: 2 }), grid('x', 20, 1, { beats: 2 })], 0.35, 0.3),
-    { instrument: bass, notes: bassLine(chords.slice(2), 2, bounce, midi('D1')), gain: 0.9 },
-    { instrument: marimba, notes: ostinato, gain: 0.55, reverb: 0.4, echo: { beats: 0.75, feedback: 0.35, wet: 0.35 } },
-    { instrument: pad, notes: [...held(bridge, 12, midi('D4')), ...held(outro, 28, midi('D4'))], gain: 0.45, reverb: 0.5 },
-    { instrument: flute, notes: [...verseTune, ...bridgeTune, ...verseAgain, ...outroTune], gain: 0.62, reverb: 0.55, echo: { beats: 1.5, feedback: 0.3, wet: 0.25 } },
-    { instrument: bell, notes: harmony(verseAgain, d, 2).map((n) => ({ ...n, velocity: 0.5 })), gain: 0.3, reverb: 0.6 },
+    drumPart(kick, [grid('x.....x...x.....', 4, 24), grid('x.........x.....', 28, 4)], -4, 0.08),
+    drumPart(snare, [grid('....x.......x...', 4, 24), grid('....x.......x..x', 27, 1)], -7, 0.5),
+    drumPart(rim, [grid('..x...x...x..x..', 0, 4), grid('....x.......x...', 28, 4)], -10, 0.5),
+    drumPart(hat, [grid('.oxo.oxo.oxo.oxo', 4, 24)], -15, 0.1),
+    { ...drumPart(steam, [grid('......x.......x.', 4, 24)], -14, 0.4), name: 'steam' },
+    { name: 'pipes', instrument: clank, notes: grid('...x.......x..x.', 0, 32, { note: midi('A5') }), level: -11, reverb: 0.6 },
+    { name: 'low pipe', instrument: clank, notes: grid('.......x........', 0, 32, { note: midi('E5') }), level: -13, reverb: 0.6 },
+    drumPart(crash, [grid('x', 4, 1, { beats: 2 }), grid('x', 20, 1, { beats: 2 })], -10, 0.3),
+    { name: 'bass', instrument: bass, notes: bassLine(chords.slice(2), 2, bounce, midi('D1')), level: -3 },
+    { name: 'marimba', instrument: marimba, notes: ostinato, level: -5, reverb: 0.4, echo: { beats: 0.75, feedback: 0.35, wet: 0.35 } },
+    { name: 'pad', instrument: pad, notes: [...held(bridge, 12, midi('D4')), ...held(outro, 28, midi('D4'))], level: -10, reverb: 0.5 },
+    { name: 'flute', instrument: flute, notes: [...verseTune, ...bridgeTune, ...verseAgain, ...outroTune], level: 0, reverb: 0.45, echo: { beats: 1.5, feedback: 0.3, wet: 0.25 } },
+    { name: 'bells', instrument: bell, notes: harmony(verseAgain, d, 2).map((n) => ({ ...n, velocity: 0.5 })), level: -8, reverb: 0.6 },
   ];
-  return render({ bpm: 116, bars: 32, parts, room: { size: 1.4, damping: 0.25 } });
+  return render({ bpm: 116, bars: 32, parts, room: { size: 1.4, damping: 0.25, level: -7 } });
 }
 
 /** Enchanted forest: a playful, sparkling tune in F with a lifted fourth, 124 beats a minute, lightly swung. */
@@ -234,20 +234,20 @@ export function forest() {
     [14, 2, 12, 0.6],
   ];
   const parts = [
-    drumPart(kick, [grid('x.........x.....', 4, 24), grid('x.......x.......', 28, 4)], 0.7, 0.1),
-    drumPart(tom, [grid('......x.....x.x.', 4, 24).map((n) => ({ ...n, note: midi('A2') })), grid('x.x.x.x.xxxxxxxx', 31, 1).map((n) => ({ ...n, note: midi('D3') }))], 0.45, 0.3),
-    drumPart(clap, [grid('....x.......x...', 12, 16)], 0.35, 0.4),
-    drumPart(shaker, [grid('xoxoxoxoxoxoxoxo', 0, 32)], 0.55, 0.2),
-    { instrument: woodblock, notes: grid('..x...x...x..x..', 4, 24, { note: midi('E6') }), gain: 0.45, reverb: 0.4 },
-    drumPart(crash, [grid('x', 20, 1, { beats: 2 })], 0.3, 0.3),
-    { instrument: (hz, s, v) => pluck(hz, s, v, { brightness: 0.3, ring: 0.5 }), notes: bassLine(chords, 0, pizz, midi('F1')), gain: 1.1 },
-    { instrument: bass, notes: bassLine(chords.slice(4), 4, [[0, 8, 0, 0.5], [8, 8, 0, 0.45]], midi('F1')), gain: 0.5 },
-    { instrument: (hz, s, v) => pluck(hz, s, v, { brightness: 0.85, ring: 1.4 }), notes: harp, gain: 0.35, reverb: 0.5 },
-    { instrument: pad, notes: [...held(climb, 12, midi('C4')), ...held(chorus, 20, midi('C4'))], gain: 0.35, reverb: 0.5 },
-    { instrument: flute, notes: [...verseTune, ...climbTune, ...chorusTune], gain: 0.7, reverb: 0.45 },
-    { instrument: bell, notes: [...harmony(chorusTune, f, -2), ...arpeggio(brk, 28, midi('C6'), [0, 2, 1, 2], 4, 0.6)], gain: 0.35, reverb: 0.55 },
+    drumPart(kick, [grid('x.........x.....', 4, 24), grid('x.......x.......', 28, 4)], -6, 0.1),
+    drumPart(tom, [grid('......x.....x.x.', 4, 24).map((n) => ({ ...n, note: midi('A2') })), grid('x.x.x.x.xxxxxxxx', 31, 1).map((n) => ({ ...n, note: midi('D3') }))], -8, 0.3),
+    drumPart(clap, [grid('....x.......x...', 12, 16)], -10, 0.4),
+    drumPart(shaker, [grid('xoxoxoxoxoxoxoxo', 0, 32)], -14, 0.2),
+    { name: 'woodblock', instrument: woodblock, notes: grid('..x...x...x..x..', 4, 24, { note: midi('E6') }), level: -12, reverb: 0.4 },
+    drumPart(crash, [grid('x', 20, 1, { beats: 2 })], -11, 0.3),
+    { name: 'plucked bass', instrument: (hz, s, v) => pluck(hz, s, v, { brightness: 0.3, ring: 0.5 }), notes: bassLine(chords, 0, pizz, midi('F1')), level: -4 },
+    { name: 'low bass', instrument: bass, notes: bassLine(chords.slice(4), 4, [[0, 8, 0, 0.5], [8, 8, 0, 0.45]], midi('F1')), level: -8 },
+    { name: 'harp', instrument: (hz, s, v) => pluck(hz, s, v, { brightness: 0.85, ring: 1.4 }), notes: harp, level: -5, reverb: 0.45 },
+    { name: 'pad', instrument: pad, notes: [...held(climb, 12, midi('C4')), ...held(chorus, 20, midi('C4'))], level: -11, reverb: 0.5 },
+    { name: 'flute', instrument: flute, notes: [...verseTune, ...climbTune, ...chorusTune], level: 0, reverb: 0.4 },
+    { name: 'celesta', instrument: bell, notes: [...harmony(chorusTune, f, -2), ...arpeggio(brk, 28, midi('C6'), [0, 2, 1, 2], 4, 0.6)], level: -6, reverb: 0.5 },
   ];
-  return render({ bpm: 124, bars: 32, parts, swing: 0.12, room: { size: 1.1, damping: 0.35 } });
+  return render({ bpm: 124, bars: 32, parts, swing: 0.12, room: { size: 1.1, damping: 0.35, level: -9 } });
 }
 
 /** The menu: a sunny, easy-going tune in C with ukulele, electric piano and glockenspiel, 104 beats a minute. */
@@ -286,19 +286,19 @@ export function menu() {
     bassNotes.push(...bassLine([name], bar, walk.map(([at, ...rest]) => [at + from, ...rest]), midi('C2')));
   }
   const parts = [
-    drumPart(kick, [grid('x.......x.......', 0, 16)], 0.75, 0.05),
-    drumPart(rim, [grid('....x.......x...', 0, 8)], 0.6, 0.3),
-    drumPart(clap, [grid('....x.......x...', 8, 8)], 0.4, 0.35),
-    drumPart(shaker, [grid('.x.x.x.x.x.x.x.x', 0, 16)], 0.55, 0.15),
-    drumPart(hat, [grid('x...x...x...x...', 8, 8)], 0.25, 0.1),
-    { instrument: bass, notes: bassNotes, gain: 0.75 },
-    { instrument: (hz, s, v) => pluck(hz, s, v, { brightness: 0.75, ring: 0.45 }), notes: uke, gain: 0.4, reverb: 0.3 },
-    { instrument: keys, notes: held(chords, 0, midi('E3'), 3, 0.6).map((n) => ({ ...n, beats: 3.5 })), gain: 0.55, reverb: 0.35 },
-    { instrument: bell, notes: tune, gain: 0.6, reverb: 0.45, echo: { beats: 0.75, feedback: 0.2, wet: 0.15 } },
+    drumPart(kick, [grid('x.......x.......', 0, 16)], -6, 0.05),
+    drumPart(rim, [grid('....x.......x...', 0, 8)], -9, 0.3),
+    drumPart(clap, [grid('....x.......x...', 8, 8)], -9, 0.35),
+    drumPart(shaker, [grid('.x.x.x.x.x.x.x.x', 0, 16)], -14, 0.15),
+    drumPart(hat, [grid('x...x...x...x...', 8, 8)], -16, 0.1),
+    { name: 'bass', instrument: bass, notes: bassNotes, level: -4 },
+    { name: 'ukulele', instrument: (hz, s, v) => pluck(hz, s, v, { brightness: 0.75, ring: 0.45 }), notes: uke, level: -5, reverb: 0.3 },
+    { name: 'piano', instrument: keys, notes: held(chords, 0, midi('E3'), 3, 0.6).map((n) => ({ ...n, beats: 3.5 })), level: -8, reverb: 0.35 },
+    { name: 'glockenspiel', instrument: bell, notes: tune, level: 0, reverb: 0.4, echo: { beats: 0.75, feedback: 0.2, wet: 0.15 } },
     // The second half gets a soft flute a third under the tune.
-    { instrument: flute, notes: harmony(tune.filter((n) => n.beat >= 32), SCALES.major('C'), -2), gain: 0.3, reverb: 0.4 },
+    { name: 'flute', instrument: flute, notes: harmony(tune.filter((n) => n.beat >= 32), SCALES.major('C'), -2), level: -6, reverb: 0.4 },
   ];
-  return render({ bpm: 104, bars: 16, parts, room: { size: 0.8, damping: 0.45 } });
+  return render({ bpm: 104, bars: 16, parts, room: { size: 0.8, damping: 0.45, level: -12 } });
 }
 
 /** The race is won: a brass fanfare with a drum roll, ending on a bright C major chord. */
@@ -327,7 +327,7 @@ export function winJingle(seconds) {
     { instrument: bell, notes: sparkle, gain: 0.5, reverb: 0.5 },
     { instrument: tom, notes: [{ beat: 4, beats: 1, note: midi('C2'), velocity: 1 }], gain: 0.6 },
   ];
-  return render({ bpm: 132, bars: 3, parts, loop: false, seconds, room: { size: 1, damping: 0.35 } });
+  return render({ bpm: 132, bars: 3, parts, loop: false, seconds, room: { size: 1, damping: 0.35, level: -10 } });
 }
 
 /** The race is lost: a gentle, comic "wah wah wah waah" of a muted trombone. */
@@ -348,5 +348,5 @@ export function failJingle(seconds) {
     { instrument: pad, notes: under, gain: 0.5, reverb: 0.3 },
     { instrument: tom, notes: [{ beat: 3, beats: 1, note: midi('E2'), velocity: 0.7 }], gain: 0.5 },
   ];
-  return render({ bpm: 92, bars: 2, parts, loop: false, seconds, room: { size: 0.9, damping: 0.4 } });
+  return render({ bpm: 92, bars: 2, parts, loop: false, seconds, room: { size: 0.9, damping: 0.4, level: -11 } });
 }
