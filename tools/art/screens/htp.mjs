@@ -1,0 +1,235 @@
+// The how-to-play overlay: its panel and the four pages, with the phone
+// forms of the first two. The pages show the game's own controls: "z" or
+// the up arrow to accelerate, the left and right arrows to tilt, and on a
+// phone the two arrows at the lower left and the pedal at the lower right.
+// The game writes a heading over the top of each half and a hint under it.
+import { INK, buggy, dust } from '../shapes.mjs';
+import { coin, picture } from './scenes.mjs';
+import { ICONS, bluePanel, n, star, trophy, twinkle } from './ui.mjs';
+
+const PAGE_W = 830;
+const PAGE_H = 520;
+/** The page's halves meet here; each half holds one control or idea. */
+const MIDDLE = 415;
+
+/** A keyboard key: a light cap on a darker base, lit yellow when it is the key to press. */
+function key(cx, cy, size, glyph, { lit = true } = {}) {
+  const x = cx - size / 2;
+  const y = cy - size / 2;
+  const depth = size * 0.12;
+  const face = lit ? 'url(#btnFace)' : '#f1f3f5';
+  return `
+    <rect x="${n(x)}" y="${n(y + depth)}" width="${size}" height="${size}" rx="${n(size * 0.18)}" fill="${lit ? '#e67700' : '#adb5bd'}" stroke="${INK}" stroke-width="4"/>
+    <rect x="${n(x)}" y="${n(y)}" width="${size}" height="${size}" rx="${n(size * 0.18)}" fill="${face}" stroke="${INK}" stroke-width="4"/>
+    <rect x="${n(x + size * 0.12)}" y="${n(y + size * 0.1)}" width="${n(size * 0.76)}" height="${n(size * 0.14)}" rx="${n(size * 0.07)}" fill="#ffffff" opacity="0.6"/>
+    <g transform="translate(${n(cx)} ${n(cy + size * 0.02)})">${glyph(size)}</g>`;
+}
+
+/** The letter Z as the key shows it. */
+const letterZ = (size) =>
+  `<text x="0" y="${n(size * 0.22)}" text-anchor="middle" font-family="Title" font-size="${n(size * 0.62)}" fill="${INK}">Z</text>`;
+
+/** An arrow drawn on a key, pointing up (0), right (90), down (180) or left (270). */
+const arrow = (turn) => (size) =>
+  `<path d="M 0 ${n(-size * 0.28)} L ${n(size * 0.24)} 0 L ${n(size * 0.09)} 0 L ${n(size * 0.09)} ${n(size * 0.26)} L ${n(-size * 0.09)} ${n(size * 0.26)} L ${n(-size * 0.09)} 0 L ${n(-size * 0.24)} 0 Z" fill="${INK}" stroke="${INK}" stroke-width="3" stroke-linejoin="round" transform="rotate(${turn})"/>`;
+
+/** A little slash between two keys: either one does. */
+const either = (cx, cy) =>
+  `<path d="M ${cx + 9} ${cy - 22} L ${cx - 9} ${cy + 22}" stroke="#ffffff" stroke-width="12" stroke-linecap="round"/><path d="M ${cx + 9} ${cy - 22} L ${cx - 9} ${cy + 22}" stroke="${INK}" stroke-width="5" stroke-linecap="round"/>`;
+
+/** A round see-through touch zone with an arrow or the pedal, as the phone shows them during a race. */
+function touchZone(cx, cy, r, kind, { lit = false } = {}) {
+  const inner =
+    kind === 'pedal'
+      ? `<rect x="${n(-r * 0.32)}" y="${n(-r * 0.5)}" width="${n(r * 0.64)}" height="${n(r * 0.95)}" rx="${n(r * 0.14)}" fill="#ffffff" stroke="${INK}" stroke-width="${n(r * 0.08)}"/>
+         <path d="M ${n(-r * 0.2)} ${n(-r * 0.3)} L ${n(r * 0.2)} ${n(-r * 0.3)} M ${n(-r * 0.2)} ${n(-r * 0.08)} L ${n(r * 0.2)} ${n(-r * 0.08)} M ${n(-r * 0.2)} ${n(r * 0.14)} L ${n(r * 0.2)} ${n(r * 0.14)}" stroke="${INK}" stroke-width="${n(r * 0.07)}" stroke-linecap="round"/>`
+      : `<g transform="scale(${n(r / 60)})">${ICONS[kind](3)}</g>`;
+  return `
+    ${lit ? `<circle cx="${cx}" cy="${cy}" r="${n(r * 1.45)}" fill="url(#glowWarm)"/>` : ''}
+    <circle cx="${cx}" cy="${cy}" r="${r}" fill="${lit ? '#ffd43b' : '#ffffff'}" fill-opacity="${lit ? 0.9 : 0.45}" stroke="${INK}" stroke-width="${n(r * 0.08)}"/>
+    <g transform="translate(${cx} ${cy})">${inner}</g>`;
+}
+
+/** A fingertip pressing down at (x, y). */
+function finger(x, y, s = 1) {
+  return `
+  <g transform="translate(${x} ${y}) scale(${s}) rotate(-18)">
+    <path d="M -14 6 C -14 -6, 14 -6, 14 6 L 16 70 C 16 84, -16 84, -16 70 Z" fill="#ffd8a8" stroke="${INK}" stroke-width="4" stroke-linejoin="round"/>
+    <path d="M -8 8 C -8 0, 8 0, 8 8 L 8 18 C 8 22, -8 22, -8 18 Z" fill="#fff4e6" stroke="${INK}" stroke-width="2.5"/>
+    <path d="M -20 -14 L -28 -24 M 0 -18 L 0 -30 M 20 -14 L 28 -24" stroke="#ffffff" stroke-width="5" stroke-linecap="round"/>
+  </g>`;
+}
+
+/** A phone in landscape with the race on its screen and the three touch zones; `lit` names the zone being pressed. */
+function phone(cx, cy, w, lit) {
+  const h = w * 0.56;
+  const x = cx - w / 2;
+  const y = cy - h / 2;
+  const zone = h * 0.15;
+  const sx = x + w * 0.06;
+  const sw = w * 0.88;
+  return `
+    <rect x="${n(x)}" y="${n(y)}" width="${n(w)}" height="${n(h)}" rx="${n(h * 0.14)}" fill="#343a40" stroke="${INK}" stroke-width="5"/>
+    <rect x="${n(sx)}" y="${n(y + h * 0.08)}" width="${n(sw)}" height="${n(h * 0.84)}" rx="${n(h * 0.05)}" fill="url(#sky)"/>
+    <path d="M ${n(sx)} ${n(y + h * 0.7)} C ${n(sx + sw * 0.3)} ${n(y + h * 0.62)}, ${n(sx + sw * 0.6)} ${n(y + h * 0.72)}, ${n(sx + sw)} ${n(y + h * 0.64)} L ${n(sx + sw)} ${n(y + h * 0.92)} L ${n(sx)} ${n(y + h * 0.92)} Z" fill="url(#earth)"/>
+    ${buggy(sx + sw * 0.38, y + h * 0.68, w * 0.0011, -4)}
+    ${touchZone(n(sx + zone * 1.2), n(y + h * 0.76), n(zone), 'prev', { lit: lit === 'left' })}
+    ${touchZone(n(sx + zone * 3.6), n(y + h * 0.76), n(zone), 'next', { lit: lit === 'right' })}
+    ${touchZone(n(sx + sw - zone * 1.3), n(y + h * 0.74), n(zone * 1.1), 'pedal', { lit: lit === 'pedal' })}
+    <circle cx="${n(x + w * 0.03)}" cy="${n(cy)}" r="${n(h * 0.03)}" fill="#868e96"/>`;
+}
+
+/** A curved arrow that shows which way the car turns: -1 back (nose up), 1 forward (nose down). */
+function turnArrow(cx, cy, r, way) {
+  const a0 = way < 0 ? 20 : 160;
+  const a1 = way < 0 ? -120 : 300;
+  const at = (deg) => [cx + r * Math.cos((deg * Math.PI) / 180), cy + r * Math.sin((deg * Math.PI) / 180)];
+  const [x0, y0] = at(a0);
+  const [x1, y1] = at(a1);
+  const sweep = way < 0 ? 0 : 1;
+  const d = `M ${n(x0)} ${n(y0)} A ${r} ${r} 0 0 ${sweep} ${n(x1)} ${n(y1)}`;
+  const tangent = a1 + (way < 0 ? -90 : 90);
+  return `
+    <path d="${d}" fill="none" stroke="${INK}" stroke-width="20" stroke-linecap="round"/>
+    <path d="${d}" fill="none" stroke="#ffd43b" stroke-width="11" stroke-linecap="round"/>
+    <path d="M 0 -20 L 22 0 L 0 20 Z" fill="#ffd43b" stroke="${INK}" stroke-width="4.5" stroke-linejoin="round" transform="translate(${n(x1)} ${n(y1)}) rotate(${n(tangent)})"/>`;
+}
+
+/** The buggy with the middle of its body at (cx, cy), whatever its lean. */
+function buggyAt(cx, cy, scale, tilt) {
+  const a = (tilt * Math.PI) / 180;
+  const [bx, by] = [118 * scale, -95 * scale];
+  const x = bx * Math.cos(a) - by * Math.sin(a);
+  const y = bx * Math.sin(a) + by * Math.cos(a);
+  return buggy(n(cx - x), n(cy - y), scale, tilt);
+}
+
+/** Speed lines streaming behind a car. */
+function speedLines(x, y, count) {
+  return Array.from({ length: count }, (_, i) => `<path d="M ${x - i * 8} ${y + i * 22} L ${x - 70 - i * 8} ${y + i * 22}" stroke="#ffffff" stroke-width="7" stroke-linecap="round"/>`).join('');
+}
+
+/** The page's ground: sky, a strip of grass and road along the foot, and the line between the halves. */
+function page(body, { divide = true } = {}) {
+  return picture(
+    PAGE_W,
+    PAGE_H,
+    `<defs><clipPath id="pageClip"><rect x="4" y="4" width="${PAGE_W - 8}" height="${PAGE_H - 8}" rx="28"/></clipPath></defs>
+    <g clip-path="url(#pageClip)">
+      <rect width="${PAGE_W}" height="${PAGE_H}" fill="url(#sky)"/>
+      <circle cx="90" cy="40" r="90" fill="url(#sun)" opacity="0.7"/>
+      <path d="M 0 450 C 200 430, 400 450, ${PAGE_W / 2} 446 S 700 436, ${PAGE_W} 444 L ${PAGE_W} ${PAGE_H} L 0 ${PAGE_H} Z" fill="url(#grass)"/>
+      <path d="M 0 476 C 220 466, 500 480, ${PAGE_W} 468 L ${PAGE_W} ${PAGE_H} L 0 ${PAGE_H} Z" fill="url(#earth)" stroke="${INK}" stroke-width="3"/>
+      ${divide ? `<path d="M ${MIDDLE} 40 L ${MIDDLE} 430" stroke="#ffffff" stroke-width="5" stroke-dasharray="2 14" stroke-linecap="round" opacity="0.8"/>` : ''}
+      ${body}
+    </g>
+    <rect x="4" y="4" width="${PAGE_W - 8}" height="${PAGE_H - 8}" rx="28" fill="none" stroke="${INK}" stroke-width="6"/>
+    <rect x="11" y="11" width="${PAGE_W - 22}" height="${PAGE_H - 22}" rx="22" fill="none" stroke="#ffffff" stroke-width="3" opacity="0.6"/>`,
+  );
+}
+
+/** The right half of the first page: the buggy speeding away, leaving dust. */
+const speeding = `
+  ${speedLines(520, 262, 4)}
+  ${dust(560, 330, 0.4)}
+  <ellipse cx="640" cy="336" rx="110" ry="10" fill="#000" opacity="0.25"/>
+  ${buggy(552, 334, 0.62, -4)}`;
+
+/** Page 1: accelerate with Z or the up arrow; the buggy speeds away. */
+const page1 = () =>
+  page(`
+  ${key(130, 262, 100, letterZ)}
+  ${either(208, 262)}
+  ${key(286, 262, 100, arrow(0))}
+  ${speeding}`);
+
+/** Page 1 on a phone: the pedal at the lower right is pressed; the buggy speeds away. */
+const page1Phone = () =>
+  page(`
+  ${phone(206, 258, 340, 'pedal')}
+  ${finger(336, 300, 0.9)}
+  ${speeding}`);
+
+/** A buggy in the air, leaning back (-1) or forward (1), inside the arrow of its turn. */
+function airborne(cx, cy, way) {
+  return `
+    <ellipse cx="${cx}" cy="${cy + 96}" rx="80" ry="8" fill="#000" opacity="0.18"/>
+    ${turnArrow(cx, cy, 78, way)}
+    ${buggyAt(cx, cy + 6, 0.5, way * 26)}`;
+}
+
+/** Page 2: the left arrow leans the car back, the right arrow leans it forward. */
+const page2 = () =>
+  page(`
+  ${key(76, 272, 84, arrow(270))}
+  ${airborne(270, 258, -1)}
+  ${key(490, 272, 84, arrow(90))}
+  ${airborne(684, 258, 1)}`);
+
+/** Page 2 on a phone: the left and right touch zones lean the car. */
+const page2Phone = () =>
+  page(`
+  ${touchZone(76, 268, 44, 'prev', { lit: true })}
+  ${finger(86, 280, 0.72)}
+  ${airborne(270, 258, -1)}
+  ${touchZone(490, 268, 44, 'next', { lit: true })}
+  ${finger(500, 280, 0.72)}
+  ${airborne(684, 258, 1)}`);
+
+/** A round badge with a tick. */
+function tick(cx, cy, r) {
+  return `<circle cx="${cx}" cy="${cy}" r="${r}" fill="#40c057" stroke="${INK}" stroke-width="4.5"/>
+    <path d="M ${n(cx - r * 0.45)} ${n(cy + r * 0.02)} L ${n(cx - r * 0.1)} ${n(cy + r * 0.36)} L ${n(cx + r * 0.48)} ${n(cy - r * 0.34)}" fill="none" stroke="#ffffff" stroke-width="${n(r * 0.26)}" stroke-linecap="round" stroke-linejoin="round"/>`;
+}
+
+/** Page 3: land flat on both wheels; turn a full flip in the air. */
+const page3 = () =>
+  page(`
+  <path d="M 60 376 C 150 372, 260 372, 360 378" fill="none" stroke="#a9764a" stroke-width="10" stroke-linecap="round"/>
+  <path d="M 90 300 L 70 280 M 130 292 L 124 268 M 300 300 L 320 280" stroke="#ffffff" stroke-width="6" stroke-linecap="round"/>
+  ${dust(170, 368, 0.4)}
+  ${buggy(110, 374, 0.62, 0)}
+  ${tick(330, 232, 30)}
+  ${twinkle(84, 240, 14)}${twinkle(356, 300, 10)}
+  <circle cx="620" cy="330" r="104" fill="none" stroke="#ffffff" stroke-width="6" stroke-dasharray="3 16" stroke-linecap="round" opacity="0.9"/>
+  ${turnArrow(620, 330, 104, -1)}
+  ${buggyAt(620, 330, 0.46, -180)}
+  ${star(512, 236, 15)}${star(738, 420, 12)}${twinkle(740, 240, 12)}`);
+
+/** Page 4: pick up the coins; finish in the first three to go on. */
+const page4 = () =>
+  page(`
+  ${[0, 1, 2, 3, 4].map((i) => coin(150 + i * 46, 300 - Math.sin(i * 0.8) * 26, 18)).join('')}
+  ${twinkle(360, 268, 13)}
+  ${dust(80, 380, 0.45)}
+  <ellipse cx="150" cy="386" rx="90" ry="8" fill="#000" opacity="0.2"/>
+  ${buggy(90, 384, 0.5, -3)}
+  <rect x="560" y="272" width="110" height="130" rx="8" fill="#ffd43b" stroke="${INK}" stroke-width="5"/>
+  <rect x="450" y="312" width="110" height="90" rx="8" fill="#ced4da" stroke="${INK}" stroke-width="5"/>
+  <rect x="670" y="336" width="110" height="66" rx="8" fill="#e8a05c" stroke="${INK}" stroke-width="5"/>
+  ${star(595, 320, 13)}${star(615, 320, 13)}${star(635, 320, 13)}
+  ${star(493, 356, 13)}${star(517, 356, 13)}
+  ${star(725, 372, 13)}
+  ${trophy(615, 184, 0.95)}
+  ${twinkle(540, 210, 12)}${twinkle(700, 230, 10)}`);
+
+/** The panel the pages sit in, over a darkened race. */
+function panel() {
+  return picture(
+    1136,
+    672,
+    `<rect width="1136" height="672" fill="#0b1d2c" opacity="0.6"/>
+    ${bluePanel(172, 44, 792, 586, { radius: 40, rim: 8 })}
+    <rect x="318" y="552" width="500" height="62" rx="31" fill="#0b1d2c" opacity="0.45"/>`,
+  );
+}
+
+export const drawers = {
+  'screens/htp/bg.png': panel,
+  'screens/htp/page1.png': page1,
+  'screens/htp/page1_mobile.png': page1Phone,
+  'screens/htp/page2.png': page2,
+  'screens/htp/page2_mobile.png': page2Phone,
+  'screens/htp/page3.png': page3,
+  'screens/htp/page4.png': page4,
+};
