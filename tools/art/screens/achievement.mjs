@@ -1,5 +1,6 @@
-// The achievements screen: its board, the trophies (won, locked and the
-// blink of a new one), the turning glow and the two line backgrounds.
+// The achievements screen: its board, the trophies (won and locked), the
+// turning glow and the two line backgrounds. The blinking new trophy is the
+// race's banner trophy, drawn with the race's pictures.
 import { INK, PAINTS, buggy } from '../shapes.mjs';
 import { hills, picture } from './scenes.mjs';
 import { creamCard, padlock, rays, star, trophy, twinkle } from './ui.mjs';
@@ -75,20 +76,6 @@ function newBand() {
   );
 }
 
-const CUP_SHAPE = 'M -27 4 L 27 4 L 27 26 C 27 48, 12 58, 6 60 L 6 68 L 16 74 L -16 74 L -6 68 L -6 60 C -12 58, -27 48, -27 26 Z';
-
-/** The blink over a new trophy: a white halo round its cup, the cup lit, three twinkles. Placed 5 left and 6 up of the trophy. */
-function newBlink() {
-  const shape = (fill, extra = '') => `<path d="${CUP_SHAPE}" transform="translate(45 14) scale(0.86)" fill="${fill}" ${extra}/>`;
-  return picture(
-    90,
-    108,
-    `${shape('#fff9db', 'stroke="#fff3bf" stroke-width="16" stroke-linejoin="round" filter="url(#blur4)" opacity="0.9"')}
-    ${shape('#ffffff', 'opacity="0.5"')}
-    ${twinkle(18, 20, 14)}${twinkle(76, 34, 11)}${twinkle(66, 90, 9, { fill: '#fff9db' })}`,
-  );
-}
-
 export const drawers = {
   'screens/achievement/bg.jpg': background,
   'screens/achievement/glow.png': glow,
@@ -96,7 +83,6 @@ export const drawers = {
   'screens/achievement/bgNewUnlock.png': newBand,
   'screens/achievement/trophy.png': () => picture(80, 96, cup(false)),
   'screens/achievement/trophyLock.png': () => picture(80, 96, `${cup(true)}${padlock(58, 50, 0.8, { metal: 'url(#steel)', deep: '#495057' })}`),
-  'screens/achievement/trophyNew.png': newBlink,
 };
 
 

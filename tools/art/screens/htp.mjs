@@ -1,11 +1,11 @@
 // The how-to-play overlay: its panel and the four pages, with the phone
 // forms of the first two. The pages show the game's own controls: "z" or
 // the up arrow to accelerate, the left and right arrows to tilt, and on a
-// phone the two arrows at the lower left and the pedal at the lower right.
+// phone the two tilt zones at the lower left and the pedal at the lower right.
 // The game writes a heading over the top of each half and a hint under it.
 import { INK, buggy, dust } from '../shapes.mjs';
 import { coin, picture } from './scenes.mjs';
-import { ICONS, bluePanel, n, star, trophy, twinkle } from './ui.mjs';
+import { bluePanel, n, star, trophy, twinkle } from './ui.mjs';
 
 const PAGE_W = 830;
 const PAGE_H = 520;
@@ -37,17 +37,31 @@ const arrow = (turn) => (size) =>
 const either = (cx, cy) =>
   `<path d="M ${cx + 9} ${cy - 22} L ${cx - 9} ${cy + 22}" stroke="#ffffff" stroke-width="12" stroke-linecap="round"/><path d="M ${cx + 9} ${cy - 22} L ${cx - 9} ${cy + 22}" stroke="${INK}" stroke-width="5" stroke-linecap="round"/>`;
 
-/** A round see-through touch zone with an arrow or the pedal, as the phone shows them during a race. */
+/** The curved arrow of a tilt zone, turning back (-1) or forward (1), in a box of -50..50. */
+function tiltArrow(way) {
+  const d = 'M 26 24 A 32 32 0 1 0 -30 -6';
+  const head = 'M -44 -14 L -16 -14 L -30 10 Z';
+  const body = `<path d="${d}" fill="none" stroke="${INK}" stroke-width="22" stroke-linecap="round"/>
+    <path d="${d}" fill="none" stroke="#ffffff" stroke-width="12" stroke-linecap="round"/>
+    <path d="${head}" fill="#ffffff" stroke="${INK}" stroke-width="5" stroke-linejoin="round"/>`;
+  return way < 0 ? body : `<g transform="scale(-1 1)">${body}</g>`;
+}
+
+/** The pedal zone's two chevrons pointing up, in a box of -50..50. */
+const chevrons = ['M -26 4 L 0 -22 L 26 4', 'M -26 30 L 0 4 L 26 30']
+  .map((d, i) => `<path d="${d}" fill="none" stroke="${INK}" stroke-width="22" stroke-linecap="round" stroke-linejoin="round"/><path d="${d}" fill="none" stroke="${i === 0 ? '#ffffff' : '#fff3bf'}" stroke-width="11" stroke-linecap="round" stroke-linejoin="round"/>`)
+  .join('');
+
+/** A touch zone as a phone shows it during a race: blue discs to tilt, an orange one to accelerate. */
 function touchZone(cx, cy, r, kind, { lit = false } = {}) {
-  const inner =
-    kind === 'pedal'
-      ? `<rect x="${n(-r * 0.32)}" y="${n(-r * 0.5)}" width="${n(r * 0.64)}" height="${n(r * 0.95)}" rx="${n(r * 0.14)}" fill="#ffffff" stroke="${INK}" stroke-width="${n(r * 0.08)}"/>
-         <path d="M ${n(-r * 0.2)} ${n(-r * 0.3)} L ${n(r * 0.2)} ${n(-r * 0.3)} M ${n(-r * 0.2)} ${n(-r * 0.08)} L ${n(r * 0.2)} ${n(-r * 0.08)} M ${n(-r * 0.2)} ${n(r * 0.14)} L ${n(r * 0.2)} ${n(r * 0.14)}" stroke="${INK}" stroke-width="${n(r * 0.07)}" stroke-linecap="round"/>`
-      : `<g transform="scale(${n(r / 60)})">${ICONS[kind](3)}</g>`;
+  const pedal = kind === 'pedal';
+  const fill = pedal ? 'url(#orangeBand)' : 'url(#blueFace)';
+  const inner = pedal ? chevrons : tiltArrow(kind === 'left' ? -1 : 1);
   return `
     ${lit ? `<circle cx="${cx}" cy="${cy}" r="${n(r * 1.45)}" fill="url(#glowWarm)"/>` : ''}
-    <circle cx="${cx}" cy="${cy}" r="${r}" fill="${lit ? '#ffd43b' : '#ffffff'}" fill-opacity="${lit ? 0.9 : 0.45}" stroke="${INK}" stroke-width="${n(r * 0.08)}"/>
-    <g transform="translate(${cx} ${cy})">${inner}</g>`;
+    <circle cx="${cx}" cy="${cy}" r="${r}" fill="${fill}" stroke="${INK}" stroke-width="${n(Math.max(3, r * 0.09))}"/>
+    <circle cx="${cx}" cy="${cy}" r="${n(r * 0.84)}" fill="none" stroke="#ffffff" stroke-width="${n(Math.max(1.5, r * 0.05))}" opacity="0.35"/>
+    <g transform="translate(${cx} ${cy}) scale(${n((r / 60) * 100) / 100})">${inner}</g>`;
 }
 
 /** A fingertip pressing down at (x, y). */
@@ -73,8 +87,8 @@ function phone(cx, cy, w, lit) {
     <rect x="${n(sx)}" y="${n(y + h * 0.08)}" width="${n(sw)}" height="${n(h * 0.84)}" rx="${n(h * 0.05)}" fill="url(#sky)"/>
     <path d="M ${n(sx)} ${n(y + h * 0.7)} C ${n(sx + sw * 0.3)} ${n(y + h * 0.62)}, ${n(sx + sw * 0.6)} ${n(y + h * 0.72)}, ${n(sx + sw)} ${n(y + h * 0.64)} L ${n(sx + sw)} ${n(y + h * 0.92)} L ${n(sx)} ${n(y + h * 0.92)} Z" fill="url(#earth)"/>
     ${buggy(sx + sw * 0.38, y + h * 0.68, w * 0.0011, -4)}
-    ${touchZone(n(sx + zone * 1.2), n(y + h * 0.76), n(zone), 'prev', { lit: lit === 'left' })}
-    ${touchZone(n(sx + zone * 3.6), n(y + h * 0.76), n(zone), 'next', { lit: lit === 'right' })}
+    ${touchZone(n(sx + zone * 1.2), n(y + h * 0.76), n(zone), 'left', { lit: lit === 'left' })}
+    ${touchZone(n(sx + zone * 3.6), n(y + h * 0.76), n(zone), 'right', { lit: lit === 'right' })}
     ${touchZone(n(sx + sw - zone * 1.3), n(y + h * 0.74), n(zone * 1.1), 'pedal', { lit: lit === 'pedal' })}
     <circle cx="${n(x + w * 0.03)}" cy="${n(cy)}" r="${n(h * 0.03)}" fill="#868e96"/>`;
 }
@@ -169,10 +183,10 @@ const page2 = () =>
 /** Page 2 on a phone: the left and right touch zones lean the car. */
 const page2Phone = () =>
   page(`
-  ${touchZone(76, 268, 44, 'prev', { lit: true })}
+  ${touchZone(76, 268, 44, 'left', { lit: true })}
   ${finger(86, 280, 0.72)}
   ${airborne(270, 258, -1)}
-  ${touchZone(490, 268, 44, 'next', { lit: true })}
+  ${touchZone(490, 268, 44, 'right', { lit: true })}
   ${finger(500, 280, 0.72)}
   ${airborne(684, 258, 1)}`);
 

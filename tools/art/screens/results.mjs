@@ -226,6 +226,7 @@ function endBackground() {
     ${rays(568, 330, 760, 20, { colour: '#fff9db', opacity: 0.25 })}
     <circle cx="568" cy="330" r="160" fill="url(#glowWarm)" opacity="0.55"/>
     ${confetti}
+    <ellipse cx="568" cy="422" rx="230" ry="16" fill="#000" opacity="0.22"/>
     ${podium(478, 340, 180, 80, '#ffd43b', 3)}
     ${podium(378, 368, 100, 52, '#ced4da', 2)}
     ${podium(658, 380, 100, 40, '#e8a05c', 1)}

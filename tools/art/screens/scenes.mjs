@@ -94,7 +94,7 @@ export function cavern(w, h, { road = true, seed = 7 } = {}) {
       d += ` C ${n(x0 + w / 28)} ${n(peak)}, ${n(x - w / 28)} ${n(peak)}, ${n(x)} ${n(h * (base - amp * 0.25 * r()))}`;
       x0 = x;
     }
-    return `<path d="${d} L ${n(w)} ${n(h)} L 0 ${n(h)} Z" fill="${fill}"/><path d="${d}" fill="none" stroke="${rim}" stroke-width="${n(4 * k)}" stroke-linecap="round" opacity="0.45"/>`;
+    return `<path d="${d} L ${n(w)} ${n(h)} L 0 ${n(h)} Z" fill="${fill}"/><path d="${d}" fill="none" stroke="${rim}" stroke-width="${n(3 * k)}" stroke-linecap="round" opacity="0.35" transform="translate(0 ${n(3 * k)})"/>`;
   };
   const glows = [0.14, 0.46, 0.78]
     .map((f, i) => `<ellipse cx="${n(w * f)}" cy="${n(h * (0.72 - (i % 2) * 0.04))}" rx="${n(w * 0.2)}" ry="${n(h * 0.24)}" fill="url(#ventGlow)"/>`)
@@ -113,7 +113,7 @@ export function cavern(w, h, { road = true, seed = 7 } = {}) {
   return `
   <rect width="${w}" height="${h}" fill="url(#caveAir)"/>
   ${glows}
-  ${ridge(0.62, 0.26, '#3d4349', '#ff922b')}
+  ${ridge(0.62, 0.26, '#3d4349', '#868e96')}
   ${drips(150, 30, 'url(#rockFar)', '#868e96')}
   ${ridge(0.78, 0.2, 'url(#rock)', '#ffa94d')}
   ${drips(80, 18, '#495057', '#adb5bd')}
@@ -123,25 +123,26 @@ export function cavern(w, h, { road = true, seed = 7 } = {}) {
   ${floor}`;
 }
 
-/** A squat rock chimney with a glowing mouth and grey smoke, its foot at (x, y). */
+/** A rocky vent cone with a glowing mouth and grey smoke, its foot at (x, y); about 90 × 70 at scale 1. */
 export function vent(x, y, s, seed = 1) {
   const r = rng(seed);
   let puffs = '';
   for (let i = 0; i < 4; i++) {
-    const py = -70 - i * 34;
-    const px = i * 10 + r() * 8;
-    const pr = 14 + i * 7;
-    puffs += `<circle cx="${n(px)}" cy="${n(py)}" r="${pr}" fill="url(#smoke)" opacity="${n(0.7 - i * 0.14)}"/>`;
+    const py = -76 - i * 32;
+    const px = i * 9 + r() * 8;
+    const pr = 13 + i * 7;
+    puffs += `<circle cx="${n(px)}" cy="${n(py)}" r="${pr}" fill="url(#smoke)" opacity="${n(0.75 - i * 0.15)}"/>`;
   }
   return `
   <g transform="translate(${n(x)} ${n(y)}) scale(${n(s * 100) / 100})">
-    <ellipse cx="0" cy="-56" rx="44" ry="40" fill="url(#ventGlow)"/>
+    <ellipse cx="0" cy="-58" rx="50" ry="42" fill="url(#ventGlow)"/>
     ${puffs}
-    <path d="M -34 0 L -22 -52 L 22 -52 L 34 0 Z" fill="url(#rock)" stroke="${INK}" stroke-width="4" stroke-linejoin="round"/>
-    <ellipse cx="0" cy="-52" rx="23" ry="7" fill="#ffa94d" stroke="${INK}" stroke-width="4"/>
-    <ellipse cx="0" cy="-52" rx="13" ry="3.5" fill="#fff3bf"/>
-    <path d="M -24 -8 L -16 -44" stroke="#868e96" stroke-width="4" stroke-linecap="round" opacity="0.7"/>
-    <path d="M 20 -10 L 14 -36" stroke="#ff922b" stroke-width="3" stroke-linecap="round" opacity="0.8"/>
+    <path d="M -48 0 C -40 -14, -30 -30, -22 -50 L -14 -58 L 14 -58 L 22 -50 C 30 -30, 40 -14, 48 0 Z" fill="url(#rock)" stroke="${INK}" stroke-width="4" stroke-linejoin="round"/>
+    <path d="M -36 -8 C -30 -22, -24 -34, -18 -48" fill="none" stroke="#868e96" stroke-width="5" stroke-linecap="round"/>
+    <path d="M 8 -40 L 14 -24 L 6 -12 L 12 0" fill="none" stroke="#ff922b" stroke-width="3.5" stroke-linecap="round" stroke-linejoin="round"/>
+    <path d="M -22 -8 L -8 -14 L 4 -6" fill="none" stroke="#343a40" stroke-width="3" stroke-linecap="round"/>
+    <ellipse cx="0" cy="-57" rx="16" ry="5" fill="#ffa94d" stroke="${INK}" stroke-width="3.5"/>
+    <ellipse cx="0" cy="-57" rx="8" ry="2.4" fill="#fff3bf"/>
   </g>`;
 }
 

@@ -58,8 +58,8 @@ function page1() {
     ${cactus(1040, 480, 1)}
     ${bush(110, 450, 1)}
     ${billboard(560, 128)}
-    <ellipse cx="335" cy="478" rx="150" ry="14" fill="#000" opacity="0.25"/>
-    ${buggy(190, 476, 0.82, -2)}
+    <ellipse cx="375" cy="478" rx="150" ry="14" fill="#000" opacity="0.25"/>
+    ${buggy(232, 476, 0.82, -2)}
     ${twinkle(470, 300, 14, { fill: '#fff9db' })}
     ${textBand()}`,
   );
@@ -108,9 +108,9 @@ function page2() {
     ${bunting(0, 60, W, 40, 50, 18)}
     ${startGate(250, 1010, 168, 470)}
     ${rivals}
-    <ellipse cx="340" cy="478" rx="150" ry="14" fill="#000" opacity="0.25"/>
-    ${dust(240, 456, 0.6)}
-    ${buggy(230, 478, 0.82, -2)}
+    <ellipse cx="360" cy="478" rx="150" ry="14" fill="#000" opacity="0.25"/>
+    ${dust(250, 456, 0.6)}
+    ${buggy(246, 478, 0.82, -2)}
     ${textBand()}`,
   );
 }
@@ -129,7 +129,7 @@ function page3() {
     ${panel(3, 760, 376)}
     ${seams}
     <path d="M 0 470 C 200 440, 300 470, 380 460 S 620 430, 760 450 S 980 470, 1136 444" fill="none" stroke="#fff3bf" stroke-width="6" stroke-dasharray="18 16" stroke-linecap="round" opacity="0.9"/>
-    ${buggy(60, 446, 0.55, -4)}
+    ${buggy(196, 450, 0.5, -4)}
     <ellipse cx="900" cy="450" rx="84" ry="12" fill="#000" opacity="0.3"/>
     <circle cx="900" cy="350" r="100" fill="url(#glowWarm)" opacity="0.8"/>
     ${trophy(900, 290, 1.7)}

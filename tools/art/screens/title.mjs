@@ -27,13 +27,13 @@ export function ribbon(cx, cy, width, height, text, { fill = '#f03e3e', deep = '
   </g>`;
 }
 
-/** The name as the title shows it, with the cup's ribbon across its foot. Placed at (294, 90). */
+/** The name as the title shows it, with the cup's ribbon across its foot. Placed at (294, 90), right of the property logo. */
 function titleLogo(code) {
   return picture(
     740,
     220,
-    `${title(318, 128, 152)}
-    ${ribbon(392, 178, 340, 50, CUP[code])}`,
+    `${title(362, 128, 146)}
+    ${ribbon(420, 180, 330, 48, CUP[code])}`,
   );
 }
 
