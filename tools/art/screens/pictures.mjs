@@ -16,8 +16,11 @@ const MEDIA = 'public/media/images/';
 const manifest = JSON.parse(readFileSync(new URL('./manifest.json', import.meta.url), 'utf8'));
 const drawers = { ...buttons, ...title, ...story, ...choose, ...preloader, ...results, ...pause, ...htp, ...achievement };
 
-/** { file, width, height, svg, type, alpha } for every manifest entry. */
+/** { file, width, height, svg, type, alpha } for every manifest entry; every drawing has its entry. */
 export function pictures() {
+  const listed = new Set(manifest.map((entry) => entry.file.replace('media/images/', '')));
+  const unlisted = Object.keys(drawers).filter((address) => !listed.has(address));
+  if (unlisted.length > 0) throw new Error(`Drawn but not in the manifest: ${unlisted.join(', ')}`);
   return manifest.map((entry) => {
     const address = entry.file.replace('media/images/', '');
     const draw = drawers[address];
