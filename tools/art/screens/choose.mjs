@@ -25,7 +25,7 @@ const environment = (level) => Math.floor((level - 1) / 2) + 1;
 /** What stands in each level's tile, in tile units, over its land. */
 const TILE_PROPS = {
   1: () => `${cactus(100, 84, 0.42)}${bush(28, 88, 0.35)}`,
-  2: () => `${flag(96, 90, 0.45, { wave: 0.6 })}${coin(30, 70, 7)}${coin(44, 62, 7)}`,
+  2: () => `${flag(96, 90, 0.45, { wave: 0.6 })}${coin(18, 62, 7)}${coin(24, 82, 7)}`,
   3: () => vent(96, 96, 0.55, 3),
   4: () => `${vent(34, 98, 0.5, 9)}<circle cx="100" cy="82" r="22" fill="url(#ventGlow)"/>`,
   5: () => `${mushroom(100, 98, 0.7, 0)}${mushroom(28, 100, 0.5, 2)}`,
