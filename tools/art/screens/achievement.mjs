@@ -1,6 +1,6 @@
-// The achievements screen: its board, the trophies (won and locked), the
-// turning glow and the two line backgrounds. The blinking new trophy is the
-// race's banner trophy, drawn with the race's pictures.
+// The achievements screen: its board, the trophies (won, locked and new),
+// the turning glow and the two line backgrounds. The new trophy also flies
+// in with the race's new-achievement banner.
 import { INK, PAINTS, buggy } from '../shapes.mjs';
 import { hills, picture } from './scenes.mjs';
 import { creamCard, padlock, rays, star, trophy, twinkle } from './ui.mjs';
@@ -11,7 +11,7 @@ const H = 672;
 const LINE = 90;
 
 /** The trophy of a line, 80 × 96. */
-const cup = (locked) => trophy(40, 8, 0.86, { locked });
+const cup = (locked) => trophy(40, 10, 0.8, { locked });
 
 /** The board: five lines on a cream card, a podium with the buggy and a big cup on the left. */
 function background() {
@@ -76,12 +76,30 @@ function newBand() {
   );
 }
 
+/**
+ * A brand-new trophy, shining: a little larger than a line's trophy and
+ * centred on it when placed 5 left and 6 up of it, so that its blink makes
+ * the cup swell and flash; it also stands alone in the race's banner.
+ */
+function newTrophy() {
+  return picture(
+    90,
+    108,
+    `<defs><clipPath id="newCup"><path d="M -27 4 L 27 4 L 27 26 C 27 48, 12 58, 6 60 L 6 68 L 16 74 L -16 74 L -6 68 L -6 60 C -12 58, -27 48, -27 26 Z" transform="translate(45 12) scale(0.9)"/></clipPath></defs>
+    <circle cx="45" cy="46" r="44" fill="url(#glowWarm)" opacity="0.9"/>
+    ${trophy(45, 12, 0.9)}
+    <g clip-path="url(#newCup)"><path d="M 10 70 L 60 0 L 78 0 L 28 70 Z" fill="#ffffff" opacity="0.55"/></g>
+    ${twinkle(14, 18, 12)}${twinkle(80, 30, 10)}${twinkle(74, 92, 8, { fill: '#fff9db' })}`,
+  );
+}
+
 export const drawers = {
   'screens/achievement/bg.jpg': background,
   'screens/achievement/glow.png': glow,
   'screens/achievement/glowBg.png': glowBackground,
   'screens/achievement/bgNewUnlock.png': newBand,
   'screens/achievement/trophy.png': () => picture(80, 96, cup(false)),
+  'screens/achievement/trophyNew.png': newTrophy,
   'screens/achievement/trophyLock.png': () => picture(80, 96, `${cup(true)}${padlock(58, 50, 0.8, { metal: 'url(#steel)', deep: '#495057' })}`),
 };
 

@@ -5,7 +5,7 @@
 // The game writes a heading over the top of each half and a hint under it.
 import { INK, buggy, dust } from '../shapes.mjs';
 import { coin, picture } from './scenes.mjs';
-import { bluePanel, n, star, trophy, twinkle } from './ui.mjs';
+import { bluePanel, n, star, twinkle } from './ui.mjs';
 
 const PAGE_W = 830;
 const PAGE_H = 520;
@@ -142,27 +142,28 @@ function page(body, { divide = true } = {}) {
   );
 }
 
-/** The right half of the first page: the buggy speeding away, leaving dust. */
+/** The left half of the first page: the buggy speeding up, leaving dust. */
 const speeding = `
-  ${speedLines(520, 262, 4)}
-  ${dust(560, 330, 0.4)}
-  <ellipse cx="640" cy="336" rx="110" ry="10" fill="#000" opacity="0.25"/>
-  ${buggy(552, 334, 0.62, -4)}`;
+  ${speedLines(96, 262, 4)}
+  ${dust(140, 330, 0.4)}
+  <ellipse cx="226" cy="336" rx="110" ry="10" fill="#000" opacity="0.25"/>
+  ${buggy(136, 334, 0.62, -4)}`;
 
-/** Page 1: accelerate with Z or the up arrow; the buggy speeds away. */
+/** Page 1: hold to speed up; Z or the up arrow, or the gas button on a touch screen. */
 const page1 = () =>
   page(`
-  ${key(130, 262, 100, letterZ)}
-  ${either(208, 262)}
-  ${key(286, 262, 100, arrow(0))}
-  ${speeding}`);
+  ${speeding}
+  ${key(512, 262, 90, letterZ)}
+  ${either(584, 262)}
+  ${key(656, 262, 90, arrow(0))}
+  ${touchZone(764, 266, 40, 'pedal')}`);
 
-/** Page 1 on a phone: the pedal at the lower right is pressed; the buggy speeds away. */
+/** Page 1 on a phone: hold to speed up; the gas button at the lower right is pressed. */
 const page1Phone = () =>
   page(`
-  ${phone(206, 258, 340, 'pedal')}
-  ${finger(336, 300, 0.9)}
-  ${speeding}`);
+  ${speeding}
+  ${phone(622, 258, 340, 'pedal')}
+  ${finger(752, 300, 0.9)}`);
 
 /** A buggy in the air, leaning back (-1) or forward (1), inside the arrow of its turn. */
 function airborne(cx, cy, way) {
@@ -196,21 +197,22 @@ function tick(cx, cy, r) {
     <path d="M ${n(cx - r * 0.45)} ${n(cy + r * 0.02)} L ${n(cx - r * 0.1)} ${n(cy + r * 0.36)} L ${n(cx + r * 0.48)} ${n(cy - r * 0.34)}" fill="none" stroke="#ffffff" stroke-width="${n(r * 0.26)}" stroke-linecap="round" stroke-linejoin="round"/>`;
 }
 
-/** Page 3: land flat on both wheels; turn a full flip in the air. */
+/** Page 3: in the air, tilt the car level; land flat on both wheels. */
 const page3 = () =>
   page(`
-  <path d="M 60 376 C 150 372, 260 372, 360 378" fill="none" stroke="#a9764a" stroke-width="10" stroke-linecap="round"/>
-  <path d="M 90 300 L 70 280 M 130 292 L 124 268 M 300 300 L 320 280" stroke="#ffffff" stroke-width="6" stroke-linecap="round"/>
-  ${dust(170, 368, 0.4)}
-  ${buggy(110, 374, 0.62, 0)}
-  ${tick(330, 232, 30)}
-  ${twinkle(84, 240, 14)}${twinkle(356, 300, 10)}
-  <circle cx="620" cy="330" r="104" fill="none" stroke="#ffffff" stroke-width="6" stroke-dasharray="3 16" stroke-linecap="round" opacity="0.9"/>
-  ${turnArrow(620, 330, 104, -1)}
-  ${buggyAt(620, 330, 0.46, -180)}
-  ${star(512, 236, 15)}${star(738, 420, 12)}${twinkle(740, 240, 12)}`);
+  <path d="M 40 390 C 110 300, 230 250, 380 300" fill="none" stroke="#ffffff" stroke-width="5" stroke-dasharray="3 14" stroke-linecap="round" opacity="0.9"/>
+  ${turnArrow(214, 262, 74, -1)}
+  ${buggyAt(214, 268, 0.46, -22)}
+  ${twinkle(72, 250, 12)}
+  <path d="M 440 420 C 560 414, 680 414, 800 420" fill="none" stroke="#a9764a" stroke-width="10" stroke-linecap="round"/>
+  <path d="M 490 330 L 470 310 M 530 322 L 524 298 M 700 330 L 720 310" stroke="#ffffff" stroke-width="6" stroke-linecap="round"/>
+  ${dust(560, 410, 0.45)}
+  ${dust(760, 410, 0.35)}
+  ${buggy(512, 418, 0.62, 0)}
+  ${tick(736, 264, 32)}
+  ${twinkle(470, 260, 14)}${twinkle(770, 340, 10)}`);
 
-/** Page 4: pick up the coins; finish in the first three to go on. */
+/** Page 4: pick up the coins; turn a full flip in the air. */
 const page4 = () =>
   page(`
   ${[0, 1, 2, 3, 4].map((i) => coin(150 + i * 46, 300 - Math.sin(i * 0.8) * 26, 18)).join('')}
@@ -218,14 +220,10 @@ const page4 = () =>
   ${dust(80, 380, 0.45)}
   <ellipse cx="150" cy="386" rx="90" ry="8" fill="#000" opacity="0.2"/>
   ${buggy(90, 384, 0.5, -3)}
-  <rect x="560" y="272" width="110" height="130" rx="8" fill="#ffd43b" stroke="${INK}" stroke-width="5"/>
-  <rect x="450" y="312" width="110" height="90" rx="8" fill="#ced4da" stroke="${INK}" stroke-width="5"/>
-  <rect x="670" y="336" width="110" height="66" rx="8" fill="#e8a05c" stroke="${INK}" stroke-width="5"/>
-  ${star(595, 320, 13)}${star(615, 320, 13)}${star(635, 320, 13)}
-  ${star(493, 356, 13)}${star(517, 356, 13)}
-  ${star(725, 372, 13)}
-  ${trophy(615, 184, 0.95)}
-  ${twinkle(540, 210, 12)}${twinkle(700, 230, 10)}`);
+  <circle cx="620" cy="290" r="100" fill="none" stroke="#ffffff" stroke-width="6" stroke-dasharray="3 16" stroke-linecap="round" opacity="0.9"/>
+  ${turnArrow(620, 290, 100, -1)}
+  ${buggyAt(620, 290, 0.44, -180)}
+  ${star(514, 200, 15)}${star(730, 384, 12)}${twinkle(736, 200, 12)}`);
 
 /** The panel the pages sit in, over a darkened race. */
 function panel() {
