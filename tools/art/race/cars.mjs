@@ -113,7 +113,7 @@ const MODELS = {
       return `
         ${outlinedStroke('M-34 -42 L-22 -64 L16 -64 L32 -42', 6, f.trim)}
         ${outlinedStroke('M-4 -64 L-4 -44', 5, f.trim)}
-        ${driver(2, -53, 10, pose, '#ffffff', '#ff7a1a')}
+        ${driver(2, -53, 10, pose, '#15aabf')}
         <path d="M-56 -28 C -57 -42, -48 -46, -36 -46 L 40 -46 C 52 -45, 60 -38, 60 -26 L 59 -20 C 58 -16, 55 -15, 50 -15 L -50 -15 C -55 -15, -57 -18, -57 -22 Z" fill="url(#paint)" stroke="${INK}" stroke-width="3" stroke-linejoin="round"/>
         <path d="M-48 -40 C -44 -43, -38 -43, -30 -43 L 40 -43 C 48 -42, 54 -38, 56 -33" fill="none" stroke="#ffc078" stroke-width="4" stroke-linecap="round"/>
         <path d="M-54 -22 L58 -22" stroke="#b23a0b" stroke-width="5" opacity="0.45"/>
