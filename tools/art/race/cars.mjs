@@ -297,7 +297,7 @@ function flag(m, f) {
 }
 
 /** Where a model stands in a frame, and its scale: wheels on the contact line, whole in the frame. */
-export function placement(name, entry) {
+function placement(name, entry) {
   const m = MODELS[name];
   const { frame, anchor } = entry;
   const contact = Math.min(anchor.y + (name === 'vandrel' ? 30 : 10), frame.height - 2);

@@ -226,7 +226,7 @@ function spike(x, top, half, length, fill) {
     <path d="M${x - half * 0.55} ${top + 8} Q ${x - half * 0.3} ${top + length * 0.45} ${x - 2} ${bottom - length * 0.2}" fill="none" stroke="#fff" stroke-opacity="0.15" stroke-width="4" stroke-linecap="round"/>`;
 }
 
-export function crystal(x, y, s, colour) {
+function crystal(x, y, s, colour) {
   return `<path d="M${x} ${y - s} L${x + s * 0.55} ${y} L${x} ${y + s} L${x - s * 0.55} ${y} Z" fill="${colour}" stroke="${INK}" stroke-width="2" stroke-linejoin="round"/><path d="M${x} ${y - s} L${x + s * 0.55} ${y} L${x} ${y}" fill="#fff" opacity="0.45"/>`;
 }
 

@@ -5,7 +5,7 @@
 import { BAND, ENV, INK, linear, pathOf, radial, svg } from './draw.mjs';
 
 /** How far below the anchor the surface lies at column i (positive is lower). */
-export function surfaceDrop(surface, i) {
+function surfaceDrop(surface, i) {
   if (surface.type === 'linear') return i * surface.slope;
   if (surface.flatFirstHalf && i < surface.xOff) return 0;
   return surface.yOff - (i - surface.xOff) ** 2 * surface.scale;
