@@ -176,6 +176,13 @@ export const TEXT_PLACES: readonly TextPlace[] = [
   }),
 ];
 
+/** The place of that description; a screen asks only for places that the table holds. */
+export function textPlace(where: string): TextPlace {
+  const place = TEXT_PLACES.find((candidate) => candidate.where === where);
+  if (place === undefined) throw new Error('no text place "' + where + '"');
+  return place;
+}
+
 /** Texts the game uses outside the canvas: the error page frame's title. */
 export const PAGE_TEXT_KEYS = ['ERROR_FRAME'] as const;
 
