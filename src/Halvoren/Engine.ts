@@ -125,7 +125,11 @@ export class Engine {
   play = (): void => {
     if (!this.handbreak || this.deps.viewport.unsupportedOrientation) return;
     warn(2, 'Halvoren.Engine.play: playing...');
-    if (!this.isPreloading) this.handbreak = false;
+    if (!this.isPreloading) {
+      this.handbreak = false;
+      // The time the loop stood still is no time for tweens, timers or sprites.
+      this.deps.timers.restartClock();
+    }
     this.cancelPendingFrame();
     this.draw();
     this.deps.events.broadcast('Engine.play', this);
@@ -161,7 +165,7 @@ export class Engine {
     monitor.numUpdates = 0;
     if (this.handbreak || dt <= 0) return;
     monitor.numTimers = timers.count();
-    timers.step(dt);
+    timers.advance(dt);
     const screen = this.currentScreen;
     if (screen && typeof screen._update === 'function') {
       screen._update(dt);
@@ -253,9 +257,10 @@ export class Engine {
     monitor.endStep();
   };
 
+  /** The main canvas was made for the hardware path when it was enabled: a 2D renderer could not draw on it. */
   private chooseRenderer(): RendererPort {
     const hardware = this.deps.hardwareRenderer;
-    return hardware.enabled && !namespace.force2d ? hardware : this.deps.renderer;
+    return hardware.enabled ? hardware : this.deps.renderer;
   }
 
   /** Exactly one chain of frames: a request still pending is replaced, never doubled. */

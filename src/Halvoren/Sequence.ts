@@ -34,7 +34,7 @@ export class Sequence {
   constructor(sheet: SpriteSheet, name: string, seconds?: number, frames?: number[], stop?: unknown) {
     this.sheet = sheet;
     const time = typeof seconds === 'number' ? seconds * 1000 : 0;
-    // Nothing advances faster than one logic step.
+    // Nothing advances faster than one pass of the timer list.
     this.time = Math.max(time, defaultStep());
     this.frames = Array.isArray(frames) && frames.length > 0 ? frames : [0];
     this.name = name;

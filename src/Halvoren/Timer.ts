@@ -3,7 +3,7 @@ import { platform, type TimerHandle } from './core/Platform';
 
 /**
  * Calls back once after a delay: clock-driven on a one-shot platform timer,
- * or frame-driven, counted down by the global list in each logic step.
+ * or frame-driven, counted down by the global list in each of its passes.
  */
 export class Timer implements TimerEntry {
   running: boolean;

@@ -48,8 +48,9 @@ function namesOtherTarget(first: unknown, second: unknown): boolean {
 /**
  * Moves named values of a target (numbers and "#rrggbb" colours) through a
  * list of steps: eased changes, sleeps, calls and rewinds. It sits in the
- * global timer list and advances by the fixed step of 1000/FPS ms per logic
- * step, whatever time really passed.
+ * global timer list and advances by the fixed step of 1000/FPS ms, rounded,
+ * on each of the list's passes; the Engine runs one pass per 1000/FPS ms of
+ * real time, so a tween keeps time on a display of any rate.
  */
 export class Tween implements TimerEntry {
   static readonly DEFAULT_TIME = 1000;

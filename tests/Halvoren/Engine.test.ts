@@ -243,6 +243,8 @@ describe('stepLogic', () => {
     const order: string[] = [];
     deps.timers.push({ running: true, delay: 100, completed: false, step: () => order.push('timer'), finish() {} });
     engine.currentScreen = fakeScreen({ update: () => order.push('screen') });
+    // The timers count from the loop's start, so the clock moves as it would before a step.
+    platform.advance(16);
     engine.stepLogic(16);
     expect(order).toEqual(['timer', 'screen']);
     expect(deps.monitor.numUpdates).toBe(1);
@@ -309,6 +311,23 @@ describe('page errors and shaders', () => {
     engine._handleError({ message: 'oops', filename: 'a.js', lineno: 3, colno: 4 });
     expect(errors).toHaveBeenCalledOnce();
     expect(deps.telemetry.log).toHaveBeenLastCalledWith('error', 'error', { message: 'oops', filename: 'a.js', lineno: 3, colno: 4 });
+  });
+
+  it('draws through the hardware path once enabled at start, nothing until it has a program', () => {
+    const { engine, deps } = makeEngine();
+    const hardware = deps.hardwareRenderer;
+    hardware.test = vi.fn(() => (hardware.enabled = true));
+    engine.start('main', true);
+    expect(deps.createBuffer).toHaveBeenCalledWith({ name: 'Halvoren_main', id: 'Halvoren_main_canvas', webgl: true });
+    engine.currentScreen = fakeScreen();
+    platform.frame(16);
+    expect([hardware.draw.mock.calls.length, deps.renderer.draws.length, platform.pendingFrames()]).toEqual([0, 0, 1]);
+    engine.loadShaders('a.vert', 'a.frag');
+    expect(hardware.loadShaders).toHaveBeenCalledWith('a.vert', 'a.frag');
+    (hardware as { program: unknown }).program = {};
+    platform.frame(16);
+    expect(hardware.draw.mock.calls.map((call) => (call[1] as { name: string }).name)).toEqual(['background', 'screen', 'watermark']);
+    expect(deps.renderer.draws).toEqual([]);
   });
 
   it('only warns about shaders while the hardware path is off', () => {

@@ -120,6 +120,70 @@ describe('GlobalTimers pass', () => {
   });
 });
 
+describe('GlobalTimers advance: passes of one slice by the time that passed', () => {
+  /** The passes each advance runs, read off an entry that counts its steps. */
+  function passesPer(elapsed: number[], list = new GlobalTimers()): number[] {
+    let steps = 0;
+    list.push(entry({ delay: 1e9, step: () => steps++ }));
+    return elapsed.map((ms) => {
+      const before = steps;
+      list.advance(ms);
+      return steps - before;
+    });
+  }
+
+  it.each([
+    ['120 Hz: every other frame', [1000 / 120, 1000 / 120, 1000 / 120, 1000 / 120], [1, 0, 1, 0]],
+    ['60 Hz with a jitter of ±3 ms: one a frame', [13.7, 19.6, 14, 19.3, 16.7, 16.6], [1, 1, 1, 1, 1, 1]],
+    ['30 Hz: two a frame', [33.34, 33.33, 33.33], [2, 2, 2]],
+    ['10 Hz: six a frame', [100, 100], [6, 6]],
+    ['a long frame: at most eight, then the carry starts afresh', [1000, 8.4], [8, 1]],
+    ['no time or a negative one: none', [0, -16, Number.NaN], [0, 0, 0]],
+  ])('%s', (_title, elapsed, passes) => {
+    expect(passesPer(elapsed)).toEqual(passes);
+  });
+
+  it('runs 60 passes in each second at 144 Hz, carrying the remainder', () => {
+    const passes = passesPer(Array.from({ length: 144 * 3 }, () => 1000 / 144));
+    expect([0, 1, 2].map((second) => passes.slice(second * 144, (second + 1) * 144).reduce((a, b) => a + b))).toEqual([60, 60, 60]);
+  });
+
+  it('hands each pass one slice: entries count 1000/FPS ms of real time', () => {
+    namespace.FPS = 30;
+    try {
+      const list = new GlobalTimers();
+      const timer = entry({ delay: 100 });
+      list.push(timer);
+      list.advance(70);
+      expect(timer.delay).toBeCloseTo(100 - 2 * (1000 / 30), 9);
+    } finally {
+      namespace.FPS = 60;
+    }
+  });
+
+  it('after a restart counts only the time since it, with the carry afresh', () => {
+    const list = new GlobalTimers();
+    list.restartClock();
+    platform.advance(10);
+    expect(passesPer([5000, 16.7], list)).toEqual([1, 1]);
+  });
+
+  it.each([
+    ['120 Hz', 1000 / 120],
+    ['60 Hz', 1000 / 60],
+    ['30 Hz', 1000 / 30],
+  ])('at %s a frame-driven timer of 250 ms calls back at 250 ms within one slice', (_rate, rhythm) => {
+    let firedAt = Number.NaN;
+    const start = platform.now();
+    new Timer(() => (firedAt = platform.now()), 250);
+    while (Number.isNaN(firedAt) && platform.now() - start < 1000) {
+      platform.advance(rhythm);
+      globalTimers().advance(rhythm);
+    }
+    expect(Math.abs(firedAt - start - 250)).toBeLessThanOrEqual(1000 / 60 + 1e-6);
+  });
+});
+
 describe('GlobalTimers own loop before the Engine exists', () => {
   it('steps itself on display frames until an Engine is built', () => {
     engineStandIn.reset();

@@ -86,6 +86,23 @@ describe('Sprite playing a sequence', () => {
   });
 
   it.each([
+    ['120 Hz', 1000 / 120],
+    ['60 Hz', 1000 / 60],
+    ['30 Hz', 1000 / 30],
+  ])('keeps the same pace at %s as the Engine advances the list by the time of each frame', (_rate, rhythm) => {
+    const sprite = player(gridSheet().addSequence('spin', 0.04, [0, 1, 2, 3]));
+    let changes = 0;
+    let shown = sprite.currentFrame;
+    for (let ms = 0; ms < 1000 - 1e-6; ms += rhythm) {
+      globalTimers().advance(rhythm);
+      if (sprite.currentFrame !== shown) changes++;
+      shown = sprite.currentFrame;
+    }
+    // A 40 ms frame lasts three slices of 1000/60 ms, whatever the display's rate.
+    expect(changes).toBe(20);
+  });
+
+  it.each([
     ['once', true, [3, 4, 5, 6, 6, 6]],
     ['twice', 1, [3, 4, 5, 6, 3, 4, 5, 6, 6]],
   ])('with a stop rule it plays %s and rests on the last frame', (_case, stop, expected) => {

@@ -5,6 +5,7 @@ import { Tween } from '../../src/Halvoren/Tween';
 import { namespace } from '../../src/Halvoren/core/Namespace';
 import { singleton } from '../../src/Halvoren/core/Singleton';
 import { ManualPlatform } from '../support/ManualPlatform';
+import { makeEngine } from '../support/engineFakes';
 
 // Stands in for the Engine: once it exists, the timer list runs no frame loop of its own.
 const engineStandIn = singleton('Halvoren/Engine', () => ({}));
@@ -140,6 +141,89 @@ describe('Tween timing', () => {
     const node = new Node();
     build(node);
     expect(stepsUntil(() => node.x, 1)).toBe(endStep);
+  });
+});
+
+describe('Tween in real time, on the frames of a running Engine', () => {
+  const SLICE = 1000 / 60;
+
+  /** A synchronous Engine stepping the shared timer list, past its first frames at the given rhythm. */
+  function runningEngine(rhythm: number) {
+    const made = makeEngine();
+    made.deps.timers = globalTimers();
+    made.engine.start('main', true);
+    for (let i = 0; i < 5; i++) platform.frame(rhythm);
+    return made;
+  }
+
+  /** A 1000 ms move of x from 0 to 1, with the clock time at which it ended once it has. */
+  function move(node: Node) {
+    const run = { start: platform.now(), end: Number.NaN, tween: new Tween(node, { x: 1 }, 1000) };
+    run.tween.then(() => (run.end = platform.now())).play();
+    return run;
+  }
+
+  function framesUntilEnd(run: { start: number; end: number }, rhythm: number, check = () => {}): void {
+    while (Number.isNaN(run.end) && platform.now() - run.start < 10_000) {
+      platform.frame(rhythm);
+      check();
+    }
+  }
+
+  it.each([
+    ['120 Hz', 1000 / 120],
+    ['60 Hz', 1000 / 60],
+    ['30 Hz', 1000 / 30],
+    ['10 Hz', 100],
+  ])('at %s a 1000 ms move keeps up with the clock and ends at 1000 ms within one slice', (_rate, rhythm) => {
+    runningEngine(rhythm);
+    const node = new Node();
+    const run = move(node);
+    framesUntilEnd(run, rhythm, () => {
+      const elapsed = Math.min(platform.now() - run.start, 1000);
+      expect(Math.abs(node.x * 1000 - elapsed)).toBeLessThanOrEqual(2 * SLICE);
+    });
+    expect(Math.abs(run.end - run.start - 1000)).toBeLessThanOrEqual(SLICE);
+  });
+
+  it('a pause and a resume keep its position: it ends later by the time it was paused', () => {
+    runningEngine(SLICE);
+    const node = new Node();
+    const run = move(node);
+    for (let i = 0; i < 18; i++) platform.frame(SLICE);
+    run.tween.pause();
+    const held = node.x;
+    for (let i = 0; i < 30; i++) platform.frame(SLICE);
+    expect(node.x).toBe(held);
+    run.tween.resume();
+    framesUntilEnd(run, SLICE);
+    expect(Math.abs(run.end - run.start - 1500)).toBeLessThanOrEqual(SLICE);
+  });
+
+  it('the time the loop stood still (a hidden page) does not move it, and it goes on from there', () => {
+    const { deps } = runningEngine(SLICE);
+    const node = new Node();
+    const run = move(node);
+    for (let i = 0; i < 18; i++) platform.frame(SLICE);
+    deps.events.broadcast('Viewport.pagehide');
+    const held = node.x;
+    platform.frame(5000);
+    expect(node.x).toBe(held);
+    deps.events.broadcast('Viewport.pageshow');
+    // The frame drawn at once on the restart counts no time, not the five seconds.
+    expect(node.x).toBe(held);
+    framesUntilEnd(run, SLICE);
+    expect(Math.abs(run.end - run.start - 6000)).toBeLessThanOrEqual(SLICE);
+  });
+
+  it('after a long frame it moves by at most the catch-up of eight slices', () => {
+    runningEngine(SLICE);
+    const node = new Node();
+    move(node);
+    platform.frame(SLICE);
+    platform.frame(400);
+    // One slice set the start, then eight passes of 17 ms each.
+    expect(node.x).toBeCloseTo(0.136, 9);
   });
 });
 
