@@ -20,7 +20,7 @@ try {
   const page = await browser.newPage();
   mkdirSync(join(root, 'reports/levels'), { recursive: true });
   for (const level of levels) {
-    const { svg, width, height } = module.levelPicture(config, level);
+    const { svg, width, height } = module.levelPictureWithRaces(config, level);
     await page.setViewportSize({ width, height });
     await page.setContent(`<!doctype html><style>body{margin:0}</style>${svg}`);
     const file = join(root, `reports/levels/level-${level}.png`);

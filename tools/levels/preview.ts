@@ -5,6 +5,9 @@ import { CourseProfile } from '../../src/game/gameplay/CourseProfile';
 import type { GameConfig } from '../../src/game/gameplay/GameConfig';
 import { environmentOf } from '../../src/game/gameplay/GameConfig';
 import { LevelPieces } from '../../src/game/gameplay/LevelPieces';
+import { AlwaysAccelerate, SlopeMatcher } from '../sim/drivers';
+import { freshRecords } from '../sim/records';
+import { raceLevel } from '../sim/simulate';
 
 const STRIP = 5200;
 const SCALE = 0.22;
@@ -69,4 +72,25 @@ export function levelPicture(config: GameConfig, level: number, paths: Path[] = 
   }
   const height = Math.ceil(top);
   return { svg: `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}">${strips.join('')}</svg>`, width, height };
+}
+
+/** A level with the paths of a simulated race: the player with each scripted driver, and the fastest opponent. */
+export function levelPictureWithRaces(config: GameConfig, level: number): { svg: string; width: number; height: number } {
+  const paths: Path[] = [];
+  const drivers = [
+    { driver: new SlopeMatcher(), colour: '#1971c2' },
+    { driver: new AlwaysAccelerate(), colour: '#e8590c' },
+  ];
+  for (const { driver, colour } of drivers) {
+    const player: { x: number; y: number }[] = [];
+    const opponent: { x: number; y: number }[] = [];
+    raceLevel(config, level, driver, freshRecords(), (race) => {
+      if (race.player.finished) return;
+      player.push({ x: race.player.x, y: race.player.y });
+      if (colour === '#1971c2') opponent.push({ x: race.carList[1].x, y: race.carList[1].y });
+    });
+    paths.push({ colour, points: player });
+    if (opponent.length > 0) paths.push({ colour: '#2f9e44', points: opponent });
+  }
+  return levelPicture(config, level, paths);
 }
