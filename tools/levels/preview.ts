@@ -9,16 +9,24 @@ import { AlwaysAccelerate, SlopeMatcher } from '../sim/drivers';
 import { freshRecords } from '../sim/records';
 import { raceLevel } from '../sim/simulate';
 
-const STRIP = 5200;
-const SCALE = 0.22;
 const MARGIN = 260;
+
+/** Which stretch of the level to draw, and how large: by default all of it, in strips of 5200 units. */
+export interface View {
+  from: number;
+  to: number;
+  strip: number;
+  scale: number;
+}
 
 export interface Path {
   colour: string;
   points: { x: number; y: number }[];
 }
 
-export function levelPicture(config: GameConfig, level: number, paths: Path[] = []): { svg: string; width: number; height: number } {
+export function levelPicture(config: GameConfig, level: number, paths: Path[] = [], view: Partial<View> = {}): { svg: string; width: number; height: number } {
+  const STRIP = view.strip === undefined ? 5200 : view.strip;
+  const SCALE = view.scale === undefined ? 0.22 : view.scale;
   const data = config.levels[level - 1];
   const profile = new CourseProfile();
   profile.build(data.roadPts);
@@ -27,8 +35,10 @@ export function levelPicture(config: GameConfig, level: number, paths: Path[] = 
   const strips: string[] = [];
   let top = 0;
   const width = Math.ceil(STRIP * SCALE) + 20;
-  for (let from = 0; from < profile.length; from += STRIP) {
-    const to = Math.min(profile.length, from + STRIP);
+  const first = view.from === undefined ? 0 : view.from;
+  const last = Math.min(profile.length, view.to === undefined ? profile.length : view.to);
+  for (let from = first; from < last; from += STRIP) {
+    const to = Math.min(last, from + STRIP);
     let low = Infinity;
     let high = -Infinity;
     for (let c = from; c < to; c++) {
@@ -75,7 +85,7 @@ export function levelPicture(config: GameConfig, level: number, paths: Path[] = 
 }
 
 /** A level with the paths of a simulated race: the player with each scripted driver, and the fastest opponent. */
-export function levelPictureWithRaces(config: GameConfig, level: number): { svg: string; width: number; height: number } {
+export function levelPictureWithRaces(config: GameConfig, level: number, view: Partial<View> = {}): { svg: string; width: number; height: number } {
   const paths: Path[] = [];
   const drivers = [
     { driver: new SlopeMatcher(), colour: '#1971c2' },
@@ -92,5 +102,5 @@ export function levelPictureWithRaces(config: GameConfig, level: number): { svg:
     paths.push({ colour, points: player });
     if (opponent.length > 0) paths.push({ colour: '#2f9e44', points: opponent });
   }
-  return levelPicture(config, level, paths);
+  return levelPicture(config, level, paths, view);
 }

@@ -66,7 +66,7 @@ export class AlwaysAccelerate extends KeyDriver {
 
 /** Holds accelerate and, in the air, tilts the car towards the slope of the surface under it. */
 export class SlopeMatcher extends KeyDriver {
-  readonly name = 'slope';
+  readonly name: string = 'slope';
   private readonly tolerance: number;
 
   constructor(tolerance = 0.04) {
@@ -118,5 +118,37 @@ export class Replay extends KeyDriver {
     if (this.run >= this.runs.length) return 0;
     this.left -= 1;
     return this.runs[this.run][1];
+  }
+}
+
+/** How many steps a car in the air has left before it meets the surface, flying on as it does (at most `limit`). */
+function stepsToLand(race: Race, limit: number): number {
+  const car = race.player;
+  const physics = race.physics;
+  let { x, y, vx, vy } = car;
+  for (let steps = 1; steps <= limit; steps++) {
+    vy = (vy + physics.gravityAmt) * physics.airFriction;
+    vx *= physics.airFriction;
+    x += vx;
+    y += vy;
+    if (y > race.profile.heightAt(x, car.isOverPlatform)) return steps;
+  }
+  return limit;
+}
+
+/** Like the slope matcher, but turns a full forward flip first whenever a flight is long enough for one. */
+export class Stunter extends SlopeMatcher {
+  override readonly name = 'stunt';
+  private flipTo: number | null = null;
+
+  protected override choose(race: Race): number {
+    const car = race.player;
+    if (!car.inAir) {
+      this.flipTo = null;
+      return ACCELERATE;
+    }
+    if (this.flipTo === null && car.jumpTimer > 0 && stepsToLand(race, 400) > 2 * Math.PI / 0.06 + 25) this.flipTo = car.angle + 2 * Math.PI;
+    if (this.flipTo !== null && car.angle < this.flipTo - 0.3) return ACCELERATE | RIGHT;
+    return super.choose(race);
   }
 }

@@ -1,10 +1,10 @@
 // `npm run sim`: every level raced by every scripted driver, one save record
 // per driver across its six races.
-import { readFileSync } from 'node:fs';
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { GameConfig } from '../../src/game/gameplay/GameConfig';
 import { LEVEL_COUNT } from '../../src/game/gameplay/GameConfig';
-import { AlwaysAccelerate, Replay, SlopeMatcher, type Driver, type InputLog } from './drivers';
+import { AlwaysAccelerate, Replay, SlopeMatcher, Stunter, compress, type Driver, type InputLog } from './drivers';
 import { freshRecords } from './records';
 import { raceLevel, type RaceSummary } from './simulate';
 
@@ -21,6 +21,23 @@ const DRIVERS: { name: string; make: (root: string, level: number) => Driver }[]
   { name: 'slope', make: () => new SlopeMatcher() },
   { name: 'replay', make: (root, level) => new Replay(replayLog(root, level)) },
 ];
+
+/** Races every level with the stunt driver and keeps its keys, step by step, as the replays' logs. */
+export function recordReplays(root: string): string[] {
+  const config = loadConfig(root);
+  const records = freshRecords();
+  const folder = join(root, 'tools/sim/replays');
+  mkdirSync(folder, { recursive: true });
+  const written: string[] = [];
+  for (let level = 1; level <= LEVEL_COUNT; level++) {
+    const driver = new Stunter();
+    raceLevel(config, level, driver, records);
+    const file = join(folder, `level-${level}.json`);
+    writeFileSync(file, JSON.stringify(compress(driver.log)) + '\n');
+    written.push(file);
+  }
+  return written;
+}
 
 export function simulateAll(root: string): RaceSummary[] {
   const config = loadConfig(root);

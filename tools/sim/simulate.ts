@@ -4,6 +4,7 @@ import { Random } from '../../src/Halvoren/Random';
 import type { GameConfig } from '../../src/game/gameplay/GameConfig';
 import type { RaceRecords } from '../../src/game/gameplay/Race';
 import { Race } from '../../src/game/gameplay/Race';
+import type { RaceEventSink } from '../../src/game/gameplay/RaceEvents';
 import type { RaceCar } from '../../src/game/gameplay/RaceCar';
 import type { Driver } from './drivers';
 
@@ -38,9 +39,16 @@ function carName(car: RaceCar): string {
 }
 
 /** Races `level` from GO; `everyStep` sees the race after each step. */
-export function raceLevel(config: GameConfig, level: number, driver: Driver, records: RaceRecords, everyStep?: (race: Race) => void): RaceRun {
+export function raceLevel(
+  config: GameConfig,
+  level: number,
+  driver: Driver,
+  records: RaceRecords,
+  everyStep?: (race: Race) => void,
+  events?: RaceEventSink,
+): RaceRun {
   const started = performance.now();
-  const race = new Race({ config, level, records, input: driver.input, random: new Random(level), now: () => 0 });
+  const race = new Race({ config, level, records, input: driver.input, random: new Random(level), now: () => 0, ...(events === undefined ? {} : { events }) });
   race.start();
   let finishSteps = -1;
   while (!race.stopped && race.steps < MAX_STEPS) {
