@@ -1,6 +1,7 @@
 // The title screen: its background, the name and subtitle logos in every
 // language, and the erase confirm's backdrop and popup.
-import { INK, PAINTS, buggy, dust, escapeText, label, title } from '../shapes.mjs';
+import { INK, buggy, dust, escapeText, label, title } from '../shapes.mjs';
+import { rival } from './rivals.mjs';
 import { bush, cactus, flag, hills, picture } from './scenes.mjs';
 import { CUP, LANGUAGES, TAGLINE } from './texts.mjs';
 import { creamCard, n, rays } from './ui.mjs';
@@ -67,7 +68,7 @@ function background() {
     ${dust(96, 498, 0.7)}
     ${buggy(120, 522, 0.6, -16)}
     ${dust(1010, 560, 0.6)}
-    ${buggy(880, 600, 0.6, -3, PAINTS.teal)}`,
+    ${rival('bajabug', 970, 600, 1.45, { pose: 'run', tilt: -3 })}`,
   );
 }
 
