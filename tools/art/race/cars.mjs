@@ -41,6 +41,8 @@ const FRAMES = [
 ];
 
 const LIFT_ROOM = 9;
+/** How far the player's antenna flag rises above the car, where the frame has room for it. */
+const FLAG_RISE = 18;
 
 function wheel(x, r, angle, f, squash = 0, spokes = 4) {
   const y = -r;
@@ -76,10 +78,12 @@ function driver(x, y, r, pose, helmet, visor = '#1c3d5a') {
   if (pose === 'cheer') arms = arm(x - r * 0.6, y + r * 0.9, x - r * 1.1, y - r * 1.4) + arm(x + r * 0.6, y + r * 0.9, x + r * 1.1, y - r * 1.4);
   const lean = pose === 'lean' ? -r * 0.15 : 0;
   const hx = x + lean;
-  let face = `<path d="M${hx - r * 0.1} ${y - r * 0.32} L${hx + r * 0.95} ${y - r * 0.32} Q ${hx + r * 1.02} ${y + r * 0.2} ${hx + r * 0.55} ${y + r * 0.28} L${hx - r * 0.1} ${y + r * 0.28} Z" fill="${visor}" stroke="${INK}" stroke-width="2"/>
-    <path d="M${hx + r * 0.12} ${y - r * 0.18} L${hx + r * 0.62} ${y - r * 0.18}" stroke="#fff" stroke-width="${r * 0.14}" stroke-linecap="round" opacity="0.7"/>`;
+  // The visor fills the helmet's front, up to its rim.
+  const shield = `M${hx - r * 0.05} ${y - r * 0.36} L${hx + r * 0.93} ${y - r * 0.36} A ${r} ${r} 0 0 1 ${hx + r * 0.93} ${y + r * 0.36} L${hx - r * 0.05} ${y + r * 0.36} Q ${hx - r * 0.22} ${y} ${hx - r * 0.05} ${y - r * 0.36} Z`;
+  let face = `<path d="${shield}" fill="${visor}" stroke="${INK}" stroke-width="2"/>
+    <path d="M${hx + r * 0.2} ${y - r * 0.16} L${hx + r * 0.66} ${y - r * 0.16}" stroke="#fff" stroke-width="${r * 0.14}" stroke-linecap="round" opacity="0.7"/>`;
   if (pose === 'dazed' || pose === 'hurt') {
-    face = `<path d="M${hx - r * 0.1} ${y - r * 0.32} L${hx + r * 0.95} ${y - r * 0.32} Q ${hx + r * 1.02} ${y + r * 0.2} ${hx + r * 0.55} ${y + r * 0.28} L${hx - r * 0.1} ${y + r * 0.28} Z" fill="#ffe8cc" stroke="${INK}" stroke-width="2"/>
+    face = `<path d="${shield}" fill="#ffe8cc" stroke="${INK}" stroke-width="2"/>
       <path d="M${hx + r * 0.18} ${y - r * 0.12} l${r * 0.2} ${r * 0.2} m0 ${-r * 0.2} l${-r * 0.2} ${r * 0.2} M${hx + r * 0.55} ${y - r * 0.12} l${r * 0.2} ${r * 0.2} m0 ${-r * 0.2} l${-r * 0.2} ${r * 0.2}" stroke="${INK}" stroke-width="${r * 0.1}" stroke-linecap="round"/>`;
   }
   return `${arms}
@@ -95,6 +99,7 @@ function outlinedStroke(d, width, colour, extra = 3) {
 /** The models: size in their units, wheels, lamp and exhaust places, and the body by frame. */
 const MODELS = {
   vandrel: {
+    extent: [-72, 62],
     length: 118,
     height: 70,
     wheels: [
@@ -108,7 +113,7 @@ const MODELS = {
       return `
         ${outlinedStroke('M-34 -42 L-22 -64 L16 -64 L32 -42', 6, f.trim)}
         ${outlinedStroke('M-4 -64 L-4 -44', 5, f.trim)}
-        ${driver(2, -53, 10, pose, '#ffffff', '#ff7a1a')}
+        ${driver(2, -53, 10, pose, '#15aabf')}
         <path d="M-56 -28 C -57 -42, -48 -46, -36 -46 L 40 -46 C 52 -45, 60 -38, 60 -26 L 59 -20 C 58 -16, 55 -15, 50 -15 L -50 -15 C -55 -15, -57 -18, -57 -22 Z" fill="url(#paint)" stroke="${INK}" stroke-width="3" stroke-linejoin="round"/>
         <path d="M-48 -40 C -44 -43, -38 -43, -30 -43 L 40 -43 C 48 -42, 54 -38, 56 -33" fill="none" stroke="#ffc078" stroke-width="4" stroke-linecap="round"/>
         <path d="M-54 -22 L58 -22" stroke="#b23a0b" stroke-width="5" opacity="0.45"/>
@@ -124,6 +129,7 @@ const MODELS = {
     ],
   },
   bajabug: {
+    extent: [-78, 70],
     length: 140,
     height: 80,
     wheels: [
@@ -153,6 +159,7 @@ const MODELS = {
     ],
   },
   troph: {
+    extent: [-96, 100],
     length: 188,
     height: 100,
     wheels: [
@@ -182,6 +189,7 @@ const MODELS = {
     ],
   },
   coach: {
+    extent: [-54, 60],
     length: 104,
     height: 74,
     wheels: [
@@ -206,6 +214,7 @@ const MODELS = {
     struts: [],
   },
   class: {
+    extent: [-82, 80],
     length: 152,
     height: 66,
     wheels: [
@@ -282,23 +291,26 @@ function beam(m, reach, env) {
 /** The antenna and its flag, where the frame leaves room above the car. */
 function flag(m, f) {
   const x = -m.length * 0.42;
-  const top = -m.height - 26;
+  const top = -m.height - FLAG_RISE;
   return `${outlinedStroke(`M${x} ${-m.height * 0.62} L${x} ${top}`, 2, '#495057', 2.5)}
     <path d="M${x} ${top} L${x + 20} ${top + 6} L${x} ${top + 12} Z" fill="${f.trim}" stroke="${INK}" stroke-width="2" stroke-linejoin="round"/>`;
 }
 
 /** Where a model stands in a frame, and its scale: wheels on the contact line, whole in the frame. */
-export function placement(name, entry) {
+function placement(name, entry) {
   const m = MODELS[name];
   const { frame, anchor } = entry;
   const contact = Math.min(anchor.y + (name === 'vandrel' ? 30 : 10), frame.height - 2);
   const dark = entry.environment > 1;
-  let s = dark ? 1.15 : 1;
-  s = Math.min(s, (contact - 4 - LIFT_ROOM) / m.height);
-  // The middle may sit up to 12 units ahead of the anchor; the tail stays inside the frame.
-  s = Math.min(s, (anchor.x + 12 - 3) / (m.length / 2 + 14));
-  const half = (m.length / 2 + 14) * s;
-  const centre = Math.min(Math.max(anchor.x, half + 3), frame.width - half - 3);
+  const hero = name === 'vandrel';
+  // The rivals stay a little smaller than their frames allow, so that the player's car holds its own.
+  let s = hero ? (dark ? 1.15 : 1) : dark ? 1 : 0.9;
+  // The model's height holds a little headroom already; the jump frames lift the body by up to LIFT_ROOM units.
+  s = Math.min(s, (contact - 1) / (m.height + LIFT_ROOM));
+  // The middle may sit a little ahead of the anchor (more for the player's car); the whole car stays inside the frame.
+  const [rear, front] = m.extent;
+  s = Math.min(s, (anchor.x + (hero ? 30 : 12) - 3) / -rear, (frame.width - 6) / (front - rear));
+  const centre = Math.min(Math.max(anchor.x, 3 - rear * s), frame.width - 3 - front * s);
   return { s, centre, contact };
 }
 
@@ -324,7 +336,9 @@ export function carSheet(entry, match) {
     radial('glow', [
       [0, '#fff', 0.6],
       [1, '#fff', 0],
-    ]);
+    ]) +
+    // The player's car wears a white rim round its outline: the hero at a glance on every ground.
+    `<filter id="rim" x="-10%" y="-10%" width="120%" height="120%"><feMorphology in="SourceAlpha" operator="dilate" radius="${(2.2 / s).toFixed(2)}" result="grown"/><feFlood flood-color="#fff" flood-opacity="0.95"/><feComposite in2="grown" operator="in" result="rim"/><feMerge><feMergeNode in="rim"/><feMergeNode in="SourceGraphic"/></feMerge></filter>`;
   const cols = entry.width / frame.width;
   return sheet(frame.width, frame.height, frame.count, cols, (i) => {
     const st = FRAMES[i];
@@ -334,13 +348,13 @@ export function carSheet(entry, match) {
     const wheels = m.wheels.map(([x, r], k) => wheel(x + (k === 0 ? -splay : splay), r, angle + k * 17, f, st.squash ?? 0)).join('');
     const struts = m.struts.map(([x, y]) => outlinedStroke(`M${x} ${-m.wheels[0][1]} L${x * 0.8} ${y + rise}`, 4, '#868e96', 2.5)).join('');
     const body = `<g transform="translate(0 ${rise}) rotate(${st.tilt ?? 0} 0 -20)">
-      ${dark && roomAbove > 24 && name === 'vandrel' ? flag(m, f) : ''}
+      ${dark && roomAbove >= FLAG_RISE && name === 'vandrel' ? flag(m, f) : ''}
       ${m.body(f, st)}
       ${effects(st, m, env)}
     </g>`;
     return `<g transform="translate(${centre.toFixed(2)} ${contact}) scale(${s.toFixed(4)})">
       ${dark ? `<g transform="translate(0 ${rise})">${beam(m, reach, env)}</g>` : ''}
-      ${struts}${wheels}${body}
+      <g${name === 'vandrel' ? ' filter="url(#rim)"' : ''}>${struts}${wheels}${body}</g>
     </g>`;
   }, defs);
 }

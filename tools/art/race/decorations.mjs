@@ -2,9 +2,9 @@
 // level places it with its anchor on the ground line. The back ones stand
 // behind the road; the front ones are drawn over every car, so they stay low
 // or slim.
-import { DEFS, landscape } from '../shapes.mjs';
 import { ENV, INK, blob, blur, linear, radial, seeded, svg } from './draw.mjs';
-import { boulder, crystal, grassTuft, groundShadow, mushroom } from './pieces.mjs';
+import { boulder, grassTuft, groundShadow, mushroom } from './pieces.mjs';
+import { farLayer } from './scenery.mjs';
 
 const o = (w = 3) => `stroke="${INK}" stroke-width="${w}" stroke-linejoin="round"`;
 
@@ -40,26 +40,7 @@ const DRAW = {
       <circle cx="${x}" cy="210" r="14" fill="#d0ebff" ${o()}/>
       ${sails}<circle cx="${x}" cy="120" r="10" fill="#ffd43b" ${o()}/>`;
   },
-  deco_bg_2({ anchor: a }, rand) {
-    return `${groundShadow(a.x, a.y, 130, 14)}
-      <path d="M${a.x - 26} ${a.y} Q ${a.x - 18} ${a.y - 110} ${a.x - 30} ${a.y - 190} L${a.x + 28} ${a.y - 190} Q ${a.x + 18} ${a.y - 110} ${a.x + 30} ${a.y} Z" fill="url(#bark)" ${o(4)}/>
-      <path d="M${a.x - 6} ${a.y - 150} q -40 -20 -70 -50 M${a.x + 8} ${a.y - 170} q 40 -26 60 -60" fill="none" stroke="${INK}" stroke-width="16" stroke-linecap="round"/>
-      <path d="M${a.x - 6} ${a.y - 150} q -40 -20 -70 -50 M${a.x + 8} ${a.y - 170} q 40 -26 60 -60" fill="none" stroke="#8a5a35" stroke-width="10" stroke-linecap="round"/>
-      ${canopy(a.x, 168, 136, ['#69db7c', '#2f9e44'], rand, 9)}
-      ${[[-60, 120], [40, 90], [80, 180], [-20, 200]].map(([dx, y]) => `<circle cx="${a.x + dx}" cy="${y}" r="8" fill="#f03e3e" ${o(2)}/>`).join('')}`;
-  },
-  deco_bg_3({ anchor: a }) {
-    return `${groundShadow(a.x, a.y, 100, 12)}
-      <path d="M${a.x - 80} ${a.y} Q ${a.x - 60} ${a.y - 200} ${a.x - 24} ${a.y - 400} Q ${a.x} ${a.y - 470} ${a.x + 22} ${a.y - 400} Q ${a.x + 60} ${a.y - 200} ${a.x + 84} ${a.y} Z" fill="url(#stone)" ${o(4)}/>
-      <path d="M${a.x - 40} ${a.y - 60} Q ${a.x - 30} ${a.y - 220} ${a.x - 12} ${a.y - 360}" fill="none" stroke="#fff" stroke-opacity="0.14" stroke-width="10" stroke-linecap="round"/>
-      ${[0, 1, 2].map((k) => `<path d="M${a.x - 70 + k * 10} ${a.y - 90 - k * 110} q 60 -16 120 0" fill="none" stroke="#2b2f33" stroke-width="6" stroke-linecap="round"/>`).join('')}
-      ${crystal(a.x + 30, a.y - 140, 18, '#ffa94d')}${crystal(a.x - 40, a.y - 60, 14, '#ffa94d')}${crystal(a.x + 10, a.y - 260, 12, '#ffd8a8')}
-      <path d="M${a.x + 40} ${a.y - 300} L${a.x + 100} ${a.y - 300} L${a.x + 100} ${a.y - 270}" fill="none" stroke="${INK}" stroke-width="6"/>
-      <circle cx="${a.x + 100}" cy="${a.y - 250}" r="34" fill="url(#lampGlow)"/>
-      <rect x="${a.x + 88}" y="${a.y - 270}" width="24" height="30" rx="6" fill="#ffd8a8" ${o()}/>
-      <rect x="${a.x + 86}" y="${a.y - 274}" width="28" height="7" rx="3" fill="#343a40" ${o(2)}/>`;
-  },
-  deco_bg_4({ anchor: a }) {
+  deco_bg_2({ anchor: a }) {
     const x = a.x;
     const g = a.y;
     return `${groundShadow(x, g, 150, 12)}
@@ -74,7 +55,7 @@ const DRAW = {
       <path d="M${x - 44} ${g - 70} q 20 -26 44 -8 q 24 -20 44 8 Z" fill="#ff922b" ${o(3)}/>
       <circle cx="${x - 24}" cy="${g - 14}" r="10" fill="#343a40" ${o()}/><circle cx="${x + 24}" cy="${g - 14}" r="10" fill="#343a40" ${o()}/>`;
   },
-  deco_bg_5({ anchor: a }, rand) {
+  deco_bg_3({ anchor: a }, rand) {
     const x = a.x;
     const g = a.y;
     return `${groundShadow(x, g, 170, 14)}
@@ -85,9 +66,6 @@ const DRAW = {
       <circle cx="${x - 40}" cy="${g - 200}" r="16" fill="#fff3bf" ${o(3)}/><path d="M${x - 40} ${g - 216} v32 M${x - 56} ${g - 200} h32" stroke="${INK}" stroke-width="3"/>
       ${canopy(x, 130, 170, ['#37b24d', '#1c7a4e'], rand, 10)}
       ${[[-90, 110], [60, 60], [110, 170], [-30, 40], [10, 190]].map(([dx, y]) => `<circle cx="${x + dx}" cy="${y}" r="12" fill="url(#firefly)"/><circle cx="${x + dx}" cy="${y}" r="3" fill="#fffbe6"/>`).join('')}`;
-  },
-  deco_bg_6({ width: w, height: h }) {
-    return `${DEFS}${landscape(w, h, { road: false })}`;
   },
   deco_fg_1({ anchor: a }) {
     return `${groundShadow(a.x, a.y, 44, 6)}${grassTuft(a.x - 26, a.y, 1.2)}${grassTuft(a.x + 4, a.y, 1.6)}${grassTuft(a.x + 34, a.y, 1.1)}`;
@@ -157,19 +135,23 @@ const DRAW = {
     return `${groundShadow(a.x, a.y, 70, 8)}${mushroom(a.x - 36, a.y, 1.3, '#f03e3e')}${mushroom(a.x + 30, a.y, 1.7, '#f03e3e')}${mushroom(a.x - 4, a.y + 2, 0.9, '#fab005')}`;
   },
   deco_fg_13({ anchor: a }) {
-    return `${groundShadow(a.x, a.y, 60, 7)}${mushroom(a.x - 30, a.y, 1.1, '#ff922b', true)}${mushroom(a.x + 20, a.y, 1.5, '#ffa94d', true)}${mushroom(a.x + 48, a.y + 2, 0.8, '#ff922b', true)}`;
+    return `${groundShadow(a.x, a.y, 60, 7)}${mushroom(a.x - 30, a.y, 1.1, '#66d9e8', true)}${mushroom(a.x + 20, a.y, 1.5, '#b197fc', true)}${mushroom(a.x + 48, a.y + 2, 0.8, '#66d9e8', true)}`;
   },
-  deco_fg_14({ anchor: a }) {
-    const spikes = [[-80, 50, 18], [-46, 90, 24], [-8, 70, 20], [30, 100, 26], [70, 60, 20]];
-    return `${groundShadow(a.x, a.y, 96, 8)}${spikes.map(([dx, hgt, half]) => `<path d="M${a.x + dx - half} ${a.y + 2} L${a.x + dx - 2} ${a.y - hgt} L${a.x + dx + half} ${a.y + 2} Z" fill="url(#stone)" ${o(3.5)}/><path d="M${a.x + dx - half * 0.5} ${a.y - 6} L${a.x + dx - 3} ${a.y - hgt + 12}" stroke="#fff" stroke-opacity="0.2" stroke-width="4" stroke-linecap="round"/>`).join('')}`;
+  deco_fg_14({ anchor: a }, rand) {
+    const stones = [[-70, 46, 22], [-28, 84, 28], [22, 64, 24], [66, 40, 20]];
+    return `${groundShadow(a.x, a.y, 96, 8)}${stones
+      .map(([dx, hgt, half], i) => `${boulder(`s${i}`, a.x + dx, a.y - hgt / 2, half, hgt / 2 + 2, rand, ENV[3].rock, 3)}<path d="${blob([[a.x + dx - half * 0.9, a.y - hgt * 0.8], [a.x + dx - half * 0.2, a.y - hgt - 4], [a.x + dx + half * 0.7, a.y - hgt * 0.75], [a.x + dx, a.y - hgt * 0.68]])}" fill="${ENV[3].moss[0]}" ${o(2)}/>`)
+      .join('')}`;
   },
   deco_fg_15({ anchor: a }) {
     return `${groundShadow(a.x, a.y, 30, 5)}
-      <rect x="${a.x - 6}" y="${a.y - 170}" width="12" height="172" rx="4" fill="#495057" ${o()}/>
-      <path d="M${a.x} ${a.y - 170} L${a.x + 28} ${a.y - 170} L${a.x + 28} ${a.y - 156}" fill="none" stroke="${INK}" stroke-width="5"/>
-      <circle cx="${a.x + 28}" cy="${a.y - 138}" r="30" fill="url(#lampGlow)"/>
-      <rect x="${a.x + 18}" y="${a.y - 156}" width="20" height="26" rx="5" fill="#ffd8a8" ${o()}/><rect x="${a.x + 16}" y="${a.y - 159}" width="24" height="6" rx="3" fill="#343a40" ${o(2)}/>
-      <rect x="${a.x - 16}" y="${a.y - 12}" width="32" height="14" rx="4" fill="#343a40" ${o()}/>`;
+      <path d="M${a.x - 7} ${a.y + 2} L${a.x - 5} ${a.y - 172} L${a.x + 5} ${a.y - 172} L${a.x + 7} ${a.y + 2} Z" fill="#74533a" ${o()}/>
+      <path d="M${a.x} ${a.y - 168} Q ${a.x + 16} ${a.y - 182} ${a.x + 30} ${a.y - 170} L${a.x + 30} ${a.y - 158}" fill="none" stroke="${INK}" stroke-width="5" stroke-linecap="round"/>
+      <circle cx="${a.x + 30}" cy="${a.y - 138}" r="32" fill="url(#firefly)"/>
+      <rect x="${a.x + 19}" y="${a.y - 158}" width="22" height="28" rx="6" fill="#ffec99" ${o()}/>
+      <path d="M${a.x + 17} ${a.y - 158} h26 l-4 -7 h-18 Z" fill="#523a28" ${o(2)}/>
+      <path d="M${a.x - 6} ${a.y - 120} q 14 10 0 22 q -14 12 0 24" fill="none" stroke="${ENV[3].moss[1]}" stroke-width="4" stroke-linecap="round"/>
+      ${grassTuft(a.x, a.y + 2, 0.9, ENV[3].moss)}`;
   },
   deco_fg_16({ anchor: a }) {
     return `${groundShadow(a.x, a.y, 110, 8)}
@@ -232,8 +214,12 @@ const DEFS_RACE =
   ]) +
   blur('soft', 5);
 
+/** The decorations that stand behind a whole race as the screen's background, one per environment. */
+const BACKGROUNDS = { deco_bg_6: 1, deco_bg_5: 2, deco_bg_4: 3 };
+
 export function decoration(entry, match) {
   const name = match[1];
+  if (name in BACKGROUNDS) return farLayer({ ...entry, environment: BACKGROUNDS[name] });
   const rand = seeded(name.length * 977 + Number(name.slice(-1)));
   return svg(entry.width, entry.height, DRAW[name](entry, rand), DEFS_RACE);
 }

@@ -60,7 +60,10 @@ function shadow({ width: w, height: h }) {
 function speedLines(entry) {
   const { frame } = entry;
   const rand = seeded(5);
-  const lines = Array.from({ length: 9 }, (_, k) => ({ y: 10 + k * 11 + rand() * 6, length: 60 + rand() * 90, speed: 30 + rand() * 24, start: rand() * 243 }));
+  // Streaks behind the car (the sheet's left part sits behind the player's car), sliding back one step a frame.
+  const span = 150;
+  const step = span / frame.count;
+  const lines = Array.from({ length: 9 }, (_, k) => ({ y: 10 + k * 11 + rand() * 6, length: 40 + rand() * 60, start: rand() * span }));
   const defs = linear('streak', [
     [0, '#fff', 0],
     [1, '#fff', 0.95],
@@ -68,8 +71,8 @@ function speedLines(entry) {
   return sheet(frame.width, frame.height, frame.count, frame.count, (i) =>
     lines
       .map((l) => {
-        // Each streak slides left one step a frame and comes round again after five.
-        const x = ((l.start - i * (243 / 5)) % 243 + 243) % 243 - 60;
+        // Each streak comes round again after the last frame, so the loop has no jump.
+        const x = (((l.start - i * step) % span) + span) % span - 30;
         return `<rect x="${x.toFixed(1)}" y="${l.y.toFixed(1)}" width="${l.length.toFixed(1)}" height="4" rx="2" fill="url(#streak)"/>`;
       })
       .join(''), defs);

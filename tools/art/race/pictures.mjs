@@ -11,7 +11,7 @@ import { dustPuff, farLayer, nearLayer, road, roadFront } from './scenery.mjs';
 
 const manifestFile = new URL('./manifest.json', import.meta.url);
 
-/** [pattern, draw(entry, match) → svg, options] in the order they are tried. */
+/** [pattern, draw(entry, match) → svg] in the order they are tried. */
 const DRAWERS = [
   [/\/platform_[a-z0-9_]+_ENV\d\.png$/, platform],
   [/\/obst_rocks(\d)_ENV\d\.png$/, rocks],
@@ -33,7 +33,7 @@ const DRAWERS = [
   ...HUD_DRAWERS,
 ];
 
-export function manifest() {
+function manifest() {
   return JSON.parse(readFileSync(manifestFile, 'utf8'));
 }
 

@@ -150,20 +150,21 @@ export function ceiling(entry, match) {
   const rand = seeded(kind * 97);
   const cx = w / 2;
   const band = 70 + rand() * 30;
+  // Rock in a grey-brown that belongs to the cavern and to the forest's overhangs alike.
   const defs =
     linear('rock', [
-      [0, '#343a40'],
-      [0.6, '#495057'],
-      [1, '#5c636a'],
+      [0, '#3b3a37'],
+      [0.6, '#504c46'],
+      [1, '#6b645a'],
     ]) +
     linear('spur', [
-      [0, '#3d4348'],
-      [0.7, '#5c636a'],
-      [1, '#7a5c45'],
+      [0, '#45423d'],
+      [0.7, '#6b645a'],
+      [1, '#7a6a57'],
     ]) +
     linear('rim', [
-      [0, '#ff922b', 0],
-      [1, '#ff922b', 0.55],
+      [0, '#ffd8a8', 0],
+      [1, '#ffd8a8', 0.4],
     ]);
   // The ceiling band: a wavy bottom edge.
   const edge = [];
@@ -203,6 +204,19 @@ export function ceiling(entry, match) {
     for (let i = 0; i < 3; i++) body += crystal(cx + (i - 1) * half * 0.5, tip * (0.45 + i * 0.12), 12 + i * 2, '#ffa94d');
   }
   for (let i = 0; i < Math.round(w / 160); i++) body += crystal(rand() * w, band + 5 + rand() * 10, 9 + rand() * 6, '#ffd8a8');
+  // Roots and vines hanging from the band, and moss along its edge.
+  for (let i = 0; i < Math.round(w / 90); i++) {
+    const x = rand() * w;
+    if (extent > 0 && Math.abs(x - cx) < extent + 30) continue;
+    const length = 40 + rand() * 90;
+    const vine = `M${x.toFixed(1)} ${band - 6} q ${(rand() - 0.5) * 30} ${length * 0.5} ${(rand() - 0.5) * 10} ${length}`;
+    body += `<path d="${vine}" fill="none" stroke="${INK}" stroke-width="6" stroke-linecap="round"/><path d="${vine}" fill="none" stroke="${i % 2 ? '#2f9e44' : '#8a6a4a'}" stroke-width="3" stroke-linecap="round"/>`;
+  }
+  for (let i = 0; i < Math.round(w / 120); i++) {
+    const x = rand() * w;
+    const y = band - 4 + (rand() - 0.5) * 20;
+    body += `<ellipse cx="${x.toFixed(1)}" cy="${y.toFixed(1)}" rx="${(18 + rand() * 16).toFixed(1)}" ry="7" fill="#2b8a3e" stroke="${INK}" stroke-width="2"/>`;
+  }
   return svg(w, h, body, defs);
 }
 
@@ -212,7 +226,7 @@ function spike(x, top, half, length, fill) {
     <path d="M${x - half * 0.55} ${top + 8} Q ${x - half * 0.3} ${top + length * 0.45} ${x - 2} ${bottom - length * 0.2}" fill="none" stroke="#fff" stroke-opacity="0.15" stroke-width="4" stroke-linecap="round"/>`;
 }
 
-export function crystal(x, y, s, colour) {
+function crystal(x, y, s, colour) {
   return `<path d="M${x} ${y - s} L${x + s * 0.55} ${y} L${x} ${y + s} L${x - s * 0.55} ${y} Z" fill="${colour}" stroke="${INK}" stroke-width="2" stroke-linejoin="round"/><path d="M${x} ${y - s} L${x + s * 0.55} ${y} L${x} ${y}" fill="#fff" opacity="0.45"/>`;
 }
 

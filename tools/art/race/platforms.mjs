@@ -5,7 +5,7 @@
 import { BAND, ENV, INK, linear, pathOf, radial, svg } from './draw.mjs';
 
 /** How far below the anchor the surface lies at column i (positive is lower). */
-export function surfaceDrop(surface, i) {
+function surfaceDrop(surface, i) {
   if (surface.type === 'linear') return i * surface.slope;
   if (surface.flatFirstHalf && i < surface.xOff) return 0;
   return surface.yOff - (i - surface.xOff) ** 2 * surface.scale;
@@ -140,6 +140,12 @@ function endPost(x, y, env, look, flip) {
   return out;
 }
 
+/** The deck's cut end: a darker face showing how thick the planks are. */
+function endCap(s, x, look) {
+  const top = s.y(x) + BAND.back;
+  return `<path d="M${x - 4} ${top + 3} L${x + 4} ${top + 3} L${x + 4} ${s.y(x) + BAND.lip - 3} L${x - 4} ${s.y(x) + BAND.lip - 3} Z" fill="${look.shade}" opacity="0.55"/>`;
+}
+
 export function platform(entry) {
   const env = entry.environment;
   const look = LOOK[env];
@@ -159,7 +165,9 @@ export function platform(entry) {
     ${endPost(s.x0 + 9, s.y(s.x0 + 9), env, look, true)}
     ${endPost(s.x1 - 9, s.y(s.x1 - 9), env, look, false)}
     ${planks(s, look)}
+    <path d="${strip(s, s.x0, s.x1, BAND.back, BAND.back + 26)}" fill="#fff" opacity="0.14"/>
     <path d="${strip(s, s.x0, s.x1, BAND.back, BAND.back + 6)}" fill="${look.edge}"/>
+    ${endCap(s, s.x0, look)}${endCap(s, s.x1, look)}
     <path d="${strip(s, s.x0, s.x1, BAND.front - 16, BAND.front)}" fill="${look.shade}" opacity="0.35"/>
     ${deckTexture(s, env, look)}
     ${lip(s, env, look)}
