@@ -11,12 +11,13 @@ import { Biquad, RATE, TAU, clamp, noiseSource, random } from './dsp.mjs';
 
 const CYLINDERS = [1, 0.78, 0.92, 0.7];
 // Centre, sharpness and gain of the exhaust and body resonances.
+// The upper ones carry the engine on a phone's small speaker, which drops the lows.
 const RESONANCES = [
-  [85, 1.6, 1.1],
-  [210, 2.5, 0.9],
-  [520, 3, 0.5],
-  [1250, 2.5, 0.28],
-  [2900, 2, 0.1],
+  [85, 1.6, 0.8],
+  [210, 2.5, 1],
+  [520, 3, 0.8],
+  [1250, 2.5, 0.5],
+  [2900, 2, 0.18],
 ];
 const CLICK = Math.round(0.0012 * RATE);
 
@@ -79,8 +80,8 @@ export function engine({ seconds, rpm, load = () => 0.5, seed = 1, loop = false 
         voice += resonators[r].next(click) * RESONANCES[r][2] * brightness;
       }
       // The crank's own hum under the exhaust: half-cycle sine at the firing rate.
-      const hum = body.next(Math.sin(TAU * phase) * 0.25 + click * 0.4);
-      const rasp = hiss.next(noiseTable[i]) * (0.02 + 0.06 * throttle) * (0.3 + click);
+      const hum = body.next(Math.sin(TAU * phase) * 0.2);
+      const rasp = hiss.next(noiseTable[i]) * (0.04 + 0.1 * throttle) * (0.3 + click);
       const value = Math.tanh((voice * 3.2 + hum) * (1 + 1.5 * throttle)) * 0.8 + rasp;
       if (turn === turns - 1) out[i] = value;
     }
