@@ -199,17 +199,17 @@ export function decay(t, seconds) {
   return t < 0 ? 0 : Math.exp((-6.9078 * t) / seconds);
 }
 
-/** Attack, decay to sustain, release from `length` on; times in seconds. */
+/**
+ * Attack, decay to sustain, and from `length` on a release that eases to
+ * silence in `release` (a cosine, which starts flat: an exponential's sudden
+ * turn downwards is heard as a tick); times in seconds.
+ */
 export function adsr(t, length, attack, decaySeconds, sustain, release) {
   if (t < 0) return 0;
-  let level;
-  if (t < attack) level = t / attack;
-  else level = sustain + (1 - sustain) * decay(t - attack, decaySeconds);
-  if (t > length) {
-    const held = length < attack ? length / attack : sustain + (1 - sustain) * decay(length - attack, decaySeconds);
-    return held * decay(t - length, release);
-  }
-  return level;
+  const level = (time) => (time < attack ? time / attack : sustain + (1 - sustain) * decay(time - attack, decaySeconds));
+  if (t <= length) return level(t);
+  const x = (t - length) / release;
+  return x >= 1 ? 0 : level(length) * 0.5 * (1 + Math.cos(Math.PI * x));
 }
 
 /** Multiplies in fades of `inSeconds` at the start and `outSeconds` at the end. */
