@@ -21,7 +21,6 @@ const FILES_TO_COME = [
   /^media\/music\/spriteInfo\.json$/,
   /^media\/music\/sprite\.(mp3|ogg)$/,
   /^media\/images\/badOrientation_(all|ipad|iphone)\.jpg$/,
-  /^media\/images\/(buttons|screens)\/[\w/]+\.(png|jpg)$/,
 ];
 
 function isFileToCome(address: string): boolean {
