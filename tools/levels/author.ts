@@ -59,9 +59,28 @@ const DECOR = [
   { background: 3, behind: [2, 11, 12], front: [10, 11, 12, 13, 14, 15, 16, 17, 18] },
 ];
 
-/** Sizes assumed for a decoration whose picture is not drawn yet; the drawn picture's own size wins. */
-const NOMINAL_BEHIND = { width: 420, height: 320 };
-const NOMINAL_FRONT = { width: 260, height: 160 };
+/** A decoration stands with this point of its picture on the ground line (from the art's manifest). */
+interface Anchored {
+  width: number;
+  height: number;
+  anchor: { x: number; y: number };
+}
+
+/** Until the art says otherwise: a decoration's foot in the middle of its bottom edge. */
+const NOMINAL: Anchored = { width: 300, height: 300, anchor: { x: 150, y: 290 } };
+
+/** The art's manifest of the race pictures, by address, when it is there. */
+function artManifest(root: string): Map<string, Anchored> {
+  const file = join(root, 'tools/art/race/manifest.json');
+  const entries = existsSync(file) ? (JSON.parse(readFileSync(file, 'utf8')) as (Partial<Anchored> & { file: string })[]) : [];
+  const byFile = new Map<string, Anchored>();
+  for (const entry of entries) {
+    if (entry.width !== undefined && entry.height !== undefined) {
+      byFile.set(entry.file, { width: entry.width, height: entry.height, anchor: entry.anchor ?? { x: entry.width / 2, y: entry.height } });
+    }
+  }
+  return byFile;
+}
 
 /** Rolling ground between features: `weight` shares out the length left over. */
 interface Filler {
@@ -355,14 +374,6 @@ function fitCoins(groups: { group: CoinGroup; start: RoadPoint }[], wanted: numb
   return own.flatMap((g, i) => spread(g.group.slots, counts[i]).map((slot) => resolve(slot, g.start, profile)));
 }
 
-/** The size of a drawn picture from its PNG header, when it is drawn already. */
-function pictureSize(root: string, name: string, nominal: { width: number; height: number }): { width: number; height: number } {
-  const file = join(root, 'public', decorationPicture(name));
-  if (!existsSync(file)) return nominal;
-  const header = readFileSync(file).subarray(16, 24);
-  return { width: header.readUInt32BE(0), height: header.readUInt32BE(4) };
-}
-
 function decorations(
   root: string,
   config: GameConfig,
@@ -372,23 +383,28 @@ function decorations(
   rng: Rng,
 ): { bgDecos: LevelDecoration[]; fgDecos: LevelDecoration[] } {
   const decor = DECOR[environmentOf(level) - 1];
+  const manifest = artManifest(root);
+  const shape = (name: string) => manifest.get(decorationPicture(name)) ?? NOMINAL;
   const span = target.last.x - target.first.x;
+  /** A decoration whose foot stands on the ground at x, and `sink` lower. */
+  const standing = (decoType: number, name: string, x: number, sink: number): LevelDecoration => {
+    const { anchor } = shape(name);
+    return { decoType, x: Math.round(x - anchor.x), y: Math.round(profile.heightAt(x, false) - anchor.y + sink) };
+  };
   const bgDecos: LevelDecoration[] =
     level === 1 ? [{ decoType: 5, x: 221, y: 1528 }] : [{ decoType: decor.background, x: 200, y: Math.round(target.first.y - 360) }];
   for (let i = 1; i < target.bgDecos; i++) {
     const decoType = rng.pick(decor.behind);
-    const size = pictureSize(root, config.decorBG[decoType], NOMINAL_BEHIND);
-    const x = Math.round(target.first.x + (span * (i - 0.5 + rng.between(-0.3, 0.3))) / (target.bgDecos - 1));
-    const ground = Math.min(profile.heightAt(x, false), profile.heightAt(x + size.width, false));
-    bgDecos.push({ decoType, x, y: Math.round(ground - size.height + rng.between(40, 90)) });
+    const x = target.first.x + (span * (i - 0.5 + rng.between(-0.3, 0.3))) / (target.bgDecos - 1);
+    bgDecos.push(standing(decoType, config.decorBG[decoType], x, rng.between(10, 40)));
   }
   const fgDecos: LevelDecoration[] = level === 1 ? [{ decoType: 1, x: 41, y: 1995 }] : [];
   while (fgDecos.length < target.fgDecos) {
     const i = fgDecos.length;
     const decoType = rng.pick(decor.front);
-    const x = Math.round(target.first.x + (span * (i + 0.5 + rng.between(-0.35, 0.35))) / target.fgDecos);
-    const ground = Math.max(profile.heightAt(x, false), profile.heightAt(x + NOMINAL_FRONT.width, false));
-    fgDecos.push({ decoType, x, y: Math.round(ground + rng.between(30, 110)) });
+    const x = target.first.x + (span * (i + 0.5 + rng.between(-0.35, 0.35))) / target.fgDecos;
+    // In front of the cars: a little below the road, so that they frame it rather than hide it.
+    fgDecos.push(standing(decoType, config.decorFG[decoType], x, rng.between(40, 90)));
   }
   bgDecos.sort((a, b) => (a === bgDecos[0] ? -1 : b === bgDecos[0] ? 1 : a.x - b.x));
   fgDecos.sort((a, b) => a.x - b.x);
