@@ -1,15 +1,6 @@
 // SVG pieces of the Gravlin look: sky, hills, road, the buggy, dust, the name.
 export const INK = '#2b1a0e';
 
-/** Body colours of the five cars: the player's orange and one colour for each rival. */
-export const PAINTS = {
-  player: { id: 'carBody', top: '#ff7a1a', bottom: '#d9480f', shine: '#ffb070', shade: '#b23a0b', trim: '#ffd43b', helmet: '#15aabf' },
-  teal: { id: 'carTeal', top: '#15aabf', bottom: '#0b7285', shine: '#66d9e8', shade: '#0b4f5c', trim: '#f1f3f5', helmet: '#f03e3e' },
-  purple: { id: 'carPurple', top: '#7950f2', bottom: '#5f3dc4', shine: '#b197fc', shade: '#3b2a8a', trim: '#ffd43b', helmet: '#82c91e' },
-  lime: { id: 'carLime', top: '#82c91e', bottom: '#5c940d', shine: '#c0eb75', shade: '#3d6b09', trim: '#f1f3f5', helmet: '#7950f2' },
-  red: { id: 'carRed', top: '#f03e3e', bottom: '#c92a2a', shine: '#ffa8a8', shade: '#8a1c1c', trim: '#ffd43b', helmet: '#fab005' },
-};
-
 export const DEFS = `
 <defs>
   <linearGradient id="sky" x1="0" y1="0" x2="0" y2="1">
@@ -24,13 +15,9 @@ export const DEFS = `
   <linearGradient id="earth" x1="0" y1="0" x2="0" y2="1">
     <stop offset="0" stop-color="#c08a5b"/><stop offset="1" stop-color="#8a5a35"/>
   </linearGradient>
-${Object.entries(PAINTS)
-  .map(
-    ([name, paint]) => `  <linearGradient id="${paint.id}" x1="0" y1="0" x2="0" y2="1">
-    <stop offset="0" stop-color="${paint.top}"/><stop offset="1" stop-color="${paint.bottom}"/>
-  </linearGradient><!-- ${name} -->`,
-  )
-  .join('\n')}
+  <linearGradient id="carBody" x1="0" y1="0" x2="0" y2="1">
+    <stop offset="0" stop-color="#ff7a1a"/><stop offset="1" stop-color="#d9480f"/>
+  </linearGradient>
   <linearGradient id="titleFill" x1="0" y1="0" x2="0" y2="1">
     <stop offset="0.1" stop-color="#fff3a0"/><stop offset="0.55" stop-color="#ffd43b"/><stop offset="1" stop-color="#fd7e14"/>
   </linearGradient>
@@ -97,25 +84,25 @@ function wheel(cx, cy, r) {
     <path d="M ${cx - r * 0.62} ${cy - r * 0.55} A ${r * 0.85} ${r * 0.85} 0 0 1 ${cx - r * 0.05} ${cy - r * 0.83}" fill="none" stroke="#868e96" stroke-width="${r * 0.1}" stroke-linecap="round"/>`;
 }
 
-/** A buggy, the player's unless another paint is given; 1 unit = 1 px at scale 1 (about 300 × 170), origin at its rear wheel's contact point. */
-export function buggy(x, y, scale, tilt = -6, paint = PAINTS.player) {
+/** The player's buggy, 1 unit = 1 px at scale 1 (about 300 × 170), origin at its rear wheel's contact point. */
+export function buggy(x, y, scale, tilt = -6) {
   const o = 5;
   return `
   <g transform="translate(${x} ${y}) rotate(${tilt}) scale(${scale})">
     <g transform="translate(0 -62)">
       <path d="M 40 -70 L 70 -128 L 168 -128 L 206 -70" fill="none" stroke="${INK}" stroke-width="17" stroke-linejoin="round" stroke-linecap="round"/>
-      <path d="M 40 -70 L 70 -128 L 168 -128 L 206 -70" fill="none" stroke="${paint.trim}" stroke-width="8" stroke-linejoin="round" stroke-linecap="round"/>
+      <path d="M 40 -70 L 70 -128 L 168 -128 L 206 -70" fill="none" stroke="#ffd43b" stroke-width="8" stroke-linejoin="round" stroke-linecap="round"/>
       <path d="M 118 -128 L 118 -74" stroke="${INK}" stroke-width="15" stroke-linecap="round"/>
-      <path d="M 118 -128 L 118 -74" stroke="${paint.trim}" stroke-width="6" stroke-linecap="round"/>
+      <path d="M 118 -128 L 118 -74" stroke="#ffd43b" stroke-width="6" stroke-linecap="round"/>
       <circle cx="150" cy="-98" r="22" fill="#ffe8cc" stroke="${INK}" stroke-width="${o}"/>
-      <path d="M 126 -104 A 25 25 0 0 1 174 -104 Z" fill="${paint.helmet}" stroke="${INK}" stroke-width="${o}" stroke-linejoin="round"/>
-      <path d="M -38 -40 C -40 -70, -20 -76, 10 -76 L 236 -74 C 262 -72, 286 -58, 290 -30 L 292 -6 C 292 6, 284 12, 272 12 L -22 12 C -34 12, -40 4, -40 -8 Z" fill="url(#${paint.id})" stroke="${INK}" stroke-width="${o}" stroke-linejoin="round"/>
-      <path d="M -26 -52 C -18 -64, 0 -66, 20 -66 L 230 -64 C 250 -62, 266 -54, 274 -42" fill="none" stroke="${paint.shine}" stroke-width="8" stroke-linecap="round" opacity="0.9"/>
-      <path d="M -36 -2 L 290 -2 L 291 5 C 288 10, 282 12, 272 12 L -22 12 C -32 12, -38 6, -38 -2 Z" fill="${paint.shade}" opacity="0.55"/>
-      <rect x="70" y="-52" width="120" height="16" rx="8" fill="${paint.trim}" stroke="${INK}" stroke-width="4"/>
+      <path d="M 126 -104 A 25 25 0 0 1 174 -104 Z" fill="#15aabf" stroke="${INK}" stroke-width="${o}" stroke-linejoin="round"/>
+      <path d="M -38 -40 C -40 -70, -20 -76, 10 -76 L 236 -74 C 262 -72, 286 -58, 290 -30 L 292 -6 C 292 6, 284 12, 272 12 L -22 12 C -34 12, -40 4, -40 -8 Z" fill="url(#carBody)" stroke="${INK}" stroke-width="${o}" stroke-linejoin="round"/>
+      <path d="M -26 -52 C -18 -64, 0 -66, 20 -66 L 230 -64 C 250 -62, 266 -54, 274 -42" fill="none" stroke="#ffb070" stroke-width="8" stroke-linecap="round" opacity="0.9"/>
+      <path d="M -36 -2 L 290 -2 L 291 5 C 288 10, 282 12, 272 12 L -22 12 C -32 12, -38 6, -38 -2 Z" fill="#b23a0b" opacity="0.55"/>
+      <rect x="70" y="-52" width="120" height="16" rx="8" fill="#ffd43b" stroke="${INK}" stroke-width="4"/>
       <circle cx="276" cy="-40" r="9" fill="#fff3bf" stroke="${INK}" stroke-width="4"/>
-      <path d="M -30 -76 L -40 -104 L -4 -104 L 6 -76 Z" fill="${paint.trim}" stroke="${INK}" stroke-width="${o}" stroke-linejoin="round"/>
-      <rect x="-56" y="-116" width="70" height="16" rx="7" fill="${paint.top}" stroke="${INK}" stroke-width="${o}"/>
+      <path d="M -30 -76 L -40 -104 L -4 -104 L 6 -76 Z" fill="#ffd43b" stroke="${INK}" stroke-width="${o}" stroke-linejoin="round"/>
+      <rect x="-56" y="-116" width="70" height="16" rx="7" fill="#ff7a1a" stroke="${INK}" stroke-width="${o}"/>
     </g>
     ${wheel(0, -40, 48)}
     ${wheel(250, -40, 48)}

@@ -9,6 +9,8 @@ export type TimerHandle = ReturnType<typeof setTimeout> | number;
 export interface Platform {
   /** Wall-clock time in milliseconds. */
   now(): number;
+  /** Milliseconds from an arbitrary start that never run backwards, whatever the system clock does. */
+  monotonicNow(): number;
   /** Whether the display offers a frame callback. */
   readonly hasFrameCallback: boolean;
   requestFrame(callback: (time: number) => void): number;
@@ -20,11 +22,24 @@ export interface Platform {
   createCanvas(): HTMLCanvasElement;
 }
 
+/** Where the page has no performance clock: the system clock, carried on from where it was when it is set back. */
+function monotonicDate(): () => number {
+  let offset = 0;
+  let last = -Infinity;
+  return () => {
+    const time = Date.now() + offset;
+    if (time < last) offset += last - time;
+    last = Date.now() + offset;
+    return last;
+  };
+}
+
 function browserPlatform(): Platform {
   const g = globalThis as typeof globalThis & Partial<Window>;
   const hasFrameCallback = typeof g.requestAnimationFrame === 'function';
   return {
     now: () => Date.now(),
+    monotonicNow: typeof g.performance?.now === 'function' ? () => g.performance.now() : monotonicDate(),
     hasFrameCallback,
     requestFrame: (callback) => g.requestAnimationFrame!(callback),
     cancelFrame: (handle) => g.cancelAnimationFrame!(handle),

@@ -358,3 +358,9 @@ export function carSheet(entry, match) {
     </g>`;
   }, defs);
 }
+
+/** A car's length and height in its own units, for pictures that draw it at another size. */
+export function carSize(name) {
+  const { length, height } = MODELS[name];
+  return { length, height };
+}

@@ -1,7 +1,8 @@
 // The achievements screen: its board, the trophies (won, locked and new),
 // the turning glow and the two line backgrounds. The new trophy also flies
 // in with the race's new-achievement banner.
-import { INK, PAINTS, buggy } from '../shapes.mjs';
+import { INK, buggy } from '../shapes.mjs';
+import { rival } from './rivals.mjs';
 import { hills, picture } from './scenes.mjs';
 import { creamCard, padlock, rays, star, trophy, twinkle } from './ui.mjs';
 
@@ -36,8 +37,8 @@ function background() {
     ${podium(282, 520, 90, 70, '#e8a05c', 1)}
     ${podium(186, 470, 96, 120, '#ffd43b', 3)}
     ${buggy(148, 470, 0.36, -2)}
-    ${buggy(112, 500, 0.22, -2, PAINTS.teal)}
-    ${buggy(296, 520, 0.22, -2, PAINTS.purple)}
+    ${rival('class', 147, 500, 0.5, { pose: 'wave' })}
+    ${rival('coach', 327, 520, 0.6, { pose: 'wave' })}
     ${creamCard(384, 140, 632, 478)}
     ${lines}`,
   );

@@ -1,7 +1,7 @@
 // The preloader: its background, the spinning tire with its shadow and
 // shine, and the three level-intro pictures, one per land.
 import { INK, buggy, dust, title } from '../shapes.mjs';
-import { flag, hills, land, picture, rng } from './scenes.mjs';
+import { coin, flag, hills, land, picture, ramp, rng } from './scenes.mjs';
 import { n, rays } from './ui.mjs';
 
 const W = 1136;
@@ -79,6 +79,7 @@ function background() {
 /** The level intro of one land: its scene, the buggy driving in, and a calm band for the story line. */
 function intro(env) {
   const r = rng(env * 31);
+  const coins = env === 1 ? `${ramp(640, 470, 1.1)}${[0, 1, 2, 3, 4].map((i) => coin(900 + i * 44, 300 - Math.sin((i / 4) * Math.PI) * 50, 16)).join('')}` : '';
   const sparks =
     env === 2
       ? Array.from({ length: 12 }, () => `<circle cx="${n(r() * W)}" cy="${n(200 + r() * 260)}" r="${n(2 + r() * 3)}" fill="#ffa94d" opacity="0.8"/>`).join('')
@@ -87,6 +88,7 @@ function intro(env) {
     W,
     H,
     `${land(env, W, H, { ground: 476 })}
+    ${coins}
     ${sparks}
     ${dust(250, 462, 0.85)}
     ${buggy(262, 478, 0.8, -4)}

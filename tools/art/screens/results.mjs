@@ -2,8 +2,9 @@
 // bit, dust, stars and the stars' sparkle sheet), the fail screen
 // (background and the four rivals) and the end screen (background and the
 // four confetti colours).
-import { INK, PAINTS, buggy, dust } from '../shapes.mjs';
+import { INK, buggy, dust } from '../shapes.mjs';
 import { flag, hills, picture, rng } from './scenes.mjs';
+import { RIVALS, rival, scaleFor } from './rivals.mjs';
 import { bunting } from './story.mjs';
 import { bluePanel, creamCard, n, rays, star, starPath, trophy, twinkle } from './ui.mjs';
 
@@ -174,8 +175,8 @@ function failBackground() {
   );
 }
 
-/** A rival that beat the player: its buggy up on the back wheels, placed at (0, 115) beside the result. */
-function opponent(paint, seed) {
+/** A rival that beat the player, cheering on its back wheels; placed at (0, 115) beside the result. */
+function opponent(name, seed) {
   const r = rng(seed);
   const lines = Array.from({ length: 4 }, (_, i) => {
     const y = 300 + i * 34;
@@ -185,11 +186,11 @@ function opponent(paint, seed) {
   return picture(
     540,
     485,
-    `<ellipse cx="270" cy="462" rx="210" ry="18" fill="#000" opacity="0.28"/>
-    ${dust(150, 452, 1)}
+    `<ellipse cx="280" cy="466" rx="210" ry="18" fill="#000" opacity="0.28"/>
+    ${dust(120, 456, 1)}
     ${lines}
-    ${buggy(178, 462, 1.1, -16, paint)}
-    ${twinkle(470, 160, 18)}${twinkle(420, 110, 11, { fill: '#fff9db' })}${twinkle(100, 200, 10)}`,
+    ${rival(name, 290, 420, n(scaleFor(name, 420, 270)), { pose: 'cheer', tilt: -12 })}
+    ${twinkle(470, 120, 18)}${twinkle(420, 80, 11, { fill: '#fff9db' })}${twinkle(90, 190, 10)}`,
   );
 }
 
@@ -231,8 +232,8 @@ function endBackground() {
     ${podium(378, 368, 100, 52, '#ced4da', 2)}
     ${podium(658, 380, 100, 40, '#e8a05c', 1)}
     ${buggy(482, 340, 0.52, -2)}
-    ${buggy(388, 368, 0.26, -2, PAINTS.teal)}
-    ${buggy(668, 380, 0.26, -2, PAINTS.purple)}
+    ${rival('troph', 428, 368, 0.5, { pose: 'wave' })}
+    ${rival('bajabug', 708, 380, 0.62, { pose: 'wave' })}
     <ellipse cx="910" cy="458" rx="80" ry="14" fill="#000" opacity="0.25"/>
     <circle cx="910" cy="360" r="100" fill="url(#glowWarm)" opacity="0.8"/>
     ${trophy(910, 282, 1.9)}
@@ -263,10 +264,7 @@ export const drawers = {
   ...Object.fromEntries([1, 2, 3].map((k) => [`screens/win/stars${k}_lock.png`, () => resultStar(k, false)])),
   'screens/win/stars_spritesheet.png': starSheet,
   'screens/fail/bg.jpg': failBackground,
-  'screens/fail/opponent1.png': () => opponent(PAINTS.teal, 1),
-  'screens/fail/opponent2.png': () => opponent(PAINTS.purple, 2),
-  'screens/fail/opponent3.png': () => opponent(PAINTS.lime, 3),
-  'screens/fail/opponent4.png': () => opponent(PAINTS.red, 4),
+  ...Object.fromEntries(RIVALS.map((name, i) => [`screens/fail/opponent${i + 1}.png`, () => opponent(name, i + 1)])),
   'screens/end/bg.jpg': endBackground,
   'screens/end/conf_y.png': () => confettiPiece('#ffd43b', '#fff3bf'),
   'screens/end/conf_o.png': () => confettiPiece('#ff7a1a', '#ffc078'),

@@ -236,6 +236,15 @@ export function flag(x, y, s, { wave = 0 } = {}) {
   </g>`;
 }
 
+/** A wooden jump ramp rising to the right, its lower left corner at (x, y). */
+export function ramp(x, y, s) {
+  const planks = [0.25, 0.5, 0.75].map((f) => `<path d="M ${n(x + 200 * f * s)} ${n(y - 46 * f * s)} L ${n(x + 200 * f * s)} ${n(y + 8 * s)}" stroke="#8a5a35" stroke-width="3"/>`).join('');
+  return `
+    <path d="M ${x} ${y} L ${n(x + 200 * s)} ${n(y - 46 * s)} L ${n(x + 206 * s)} ${n(y + 8 * s)} L ${x} ${n(y + 10 * s)} Z" fill="#c08a5b" stroke="${INK}" stroke-width="4" stroke-linejoin="round"/>
+    ${planks}
+    <path d="M ${n(x + 8 * s)} ${n(y - 6 * s)} L ${n(x + 196 * s)} ${n(y - 50 * s)}" stroke="#e0b48a" stroke-width="5" stroke-linecap="round"/>`;
+}
+
 /** A gold coin seen slightly from the side. */
 export function coin(cx, cy, r) {
   const o = n(Math.max(2, r * 0.16));

@@ -1,7 +1,8 @@
 // The story's three pages: the cup's road across the valley's three lands,
 // Bolt and the buggy in his garage, and the four rivals at the start gate. Each page keeps
 // a calm band at the foot for the line of text the game writes over it.
-import { INK, PAINTS, buggy, dust } from '../shapes.mjs';
+import { INK, buggy, dust } from '../shapes.mjs';
+import { rival, scaleFor } from './rivals.mjs';
 import { hills, land, picture } from './scenes.mjs';
 import { n, star, trophy, twinkle, vertical } from './ui.mjs';
 
@@ -144,12 +145,12 @@ function startGate(x1, x2, top, foot) {
 /** The rivals wait at the start gate: the story's last page. */
 function startLine() {
   const rivals = [
-    [520, 404, PAINTS.purple],
-    [730, 400, PAINTS.lime],
-    [600, 462, PAINTS.teal],
-    [800, 466, PAINTS.red],
+    ['coach', 590, 398],
+    ['troph', 820, 394],
+    ['bajabug', 660, 466],
+    ['class', 880, 468],
   ]
-    .map(([x, y, paint]) => `<ellipse cx="${x + 125 * 0.62}" cy="${y}" rx="110" ry="11" fill="#000" opacity="0.22"/>${buggy(x, y, 0.62, 0, paint)}`)
+    .map(([name, x, y]) => `<ellipse cx="${x}" cy="${y}" rx="110" ry="11" fill="#000" opacity="0.22"/>${rival(name, x, y, n(scaleFor(name, 230, 120)), { pose: 'idle' })}`)
     .join('');
   return picture(
     W,

@@ -1,7 +1,8 @@
 // The title screen: its background, the name and subtitle logos in every
 // language, and the erase confirm's backdrop and popup.
-import { INK, PAINTS, buggy, dust, escapeText, label, title } from '../shapes.mjs';
-import { bush, cactus, flag, hills, picture } from './scenes.mjs';
+import { INK, buggy, dust, escapeText, label, title } from '../shapes.mjs';
+import { rival } from './rivals.mjs';
+import { bush, cactus, flag, hills, picture, ramp } from './scenes.mjs';
 import { CUP, LANGUAGES, TAGLINE } from './texts.mjs';
 import { creamCard, n, rays } from './ui.mjs';
 
@@ -42,15 +43,6 @@ function subtitleLogo(code) {
   return picture(936, 230, `${label(468, 196, 46, TAGLINE[code], 820, { rotate: -2 })}`);
 }
 
-/** A wooden jump ramp rising to the right, its lower left corner at (x, y). */
-function ramp(x, y, s) {
-  const planks = [0.25, 0.5, 0.75].map((f) => `<path d="M ${n(x + 200 * f * s)} ${n(y - 46 * f * s)} L ${n(x + 200 * f * s)} ${n(y + 8 * s)}" stroke="#8a5a35" stroke-width="3"/>`).join('');
-  return `
-    <path d="M ${x} ${y} L ${n(x + 200 * s)} ${n(y - 46 * s)} L ${n(x + 206 * s)} ${n(y + 8 * s)} L ${x} ${n(y + 10 * s)} Z" fill="#c08a5b" stroke="${INK}" stroke-width="4" stroke-linejoin="round"/>
-    ${planks}
-    <path d="M ${n(x + 8 * s)} ${n(y - 6 * s)} L ${n(x + 196 * s)} ${n(y - 50 * s)}" stroke="#e0b48a" stroke-width="5" stroke-linecap="round"/>`;
-}
-
 /** The title background: hills under a sunburst, the buggy jumping in from the left, a rival on the right. */
 function background() {
   return picture(
@@ -67,7 +59,7 @@ function background() {
     ${dust(96, 498, 0.7)}
     ${buggy(120, 522, 0.6, -16)}
     ${dust(1010, 560, 0.6)}
-    ${buggy(880, 600, 0.6, -3, PAINTS.teal)}`,
+    ${rival('bajabug', 970, 600, 1.45, { pose: 'run', tilt: -3 })}`,
   );
 }
 
