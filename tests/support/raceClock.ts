@@ -18,6 +18,8 @@ export class FrameClock {
   readonly platform = new TextPlatform();
   /** Time run since the clock was installed. */
   elapsed = 0;
+  /** Runs after the timers in every frame, as a screen's update does. */
+  each: (() => void) | null = null;
 
   install(texts: Record<string, string> = {}): this {
     this.platform.install();
@@ -46,6 +48,7 @@ export class FrameClock {
     this.platform.advance(FRAME_MS);
     this.elapsed += FRAME_MS;
     globalTimers().advance(FRAME_MS);
+    if (this.each !== null) this.each();
   }
 
   /** Runs frames until `test` holds, and returns the time it took; -1 past `limit`. */

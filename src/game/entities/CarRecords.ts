@@ -12,6 +12,9 @@ export const OPPONENT_RECORDS = ['bajabug', 'troph', 'coach', 'clas'] as const;
 export const PLAYER_RECORD = 'playerProps';
 export type CarRecordName = (typeof OPPONENT_RECORDS)[number] | typeof PLAYER_RECORD;
 
+/** Every record, the opponents' first. */
+export const CAR_RECORD_NAMES: readonly CarRecordName[] = [...OPPONENT_RECORDS, PLAYER_RECORD];
+
 export const SPRITE_FOLDER = 'media/images/sprites/';
 
 const RECORDS: Readonly<Record<CarRecordName, readonly [CarRecord, CarRecord, CarRecord]>> = {

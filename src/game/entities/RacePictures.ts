@@ -1,4 +1,4 @@
-import { bitmapPictureLoader, type LoadedPicture, type PictureLoader } from '../../Halvoren/DisplayObject';
+import { DisplayObject, type LoadedPicture, type PictureLoader } from '../../Halvoren/DisplayObject';
 import type { Entity, NodeData } from '../../Halvoren/Entity';
 
 /**
@@ -15,11 +15,14 @@ interface Entry {
   waiting: PictureUse[];
 }
 
+/** Loads as display nodes load their pictures, through the engine's picture loader of the moment. */
+const displayObjectLoader: PictureLoader = (address, done) => new DisplayObject().loadBitmap(address, done);
+
 export class RacePictures {
   private readonly entries = new Map<string, Entry>();
   private readonly loader: PictureLoader;
 
-  constructor(loader: PictureLoader = bitmapPictureLoader) {
+  constructor(loader: PictureLoader = displayObjectLoader) {
     this.loader = loader;
   }
 
