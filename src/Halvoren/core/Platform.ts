@@ -22,24 +22,12 @@ export interface Platform {
   createCanvas(): HTMLCanvasElement;
 }
 
-/** Where the page has no performance clock: the system clock, carried on from where it was when it is set back. */
-function monotonicDate(): () => number {
-  let offset = 0;
-  let last = -Infinity;
-  return () => {
-    const time = Date.now() + offset;
-    if (time < last) offset += last - time;
-    last = Date.now() + offset;
-    return last;
-  };
-}
-
 function browserPlatform(): Platform {
   const g = globalThis as typeof globalThis & Partial<Window>;
   const hasFrameCallback = typeof g.requestAnimationFrame === 'function';
   return {
     now: () => Date.now(),
-    monotonicNow: typeof g.performance?.now === 'function' ? () => g.performance.now() : monotonicDate(),
+    monotonicNow: () => g.performance.now(),
     hasFrameCallback,
     requestFrame: (callback) => g.requestAnimationFrame!(callback),
     cancelFrame: (handle) => g.cancelAnimationFrame!(handle),

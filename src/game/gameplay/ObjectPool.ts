@@ -13,6 +13,11 @@ export class ObjectPool<T> {
     this.onRelease = release;
   }
 
+  /** Makes `count` spares ahead of use. */
+  prealloc(count: number): void {
+    for (let i = 0; i < count; i++) this.spares.push(this.create());
+  }
+
   get(): T {
     const object = this.spares.length > 0 ? this.spares.pop()! : this.create();
     this.actives.push(object);
@@ -24,12 +29,9 @@ export class ObjectPool<T> {
     const at = this.actives.indexOf(object);
     if (at < 0) return;
     this.onRelease(object);
-    // The oldest go first, from the front; elsewhere by hand, as splice would make a list of the removed object.
-    if (at === 0) this.actives.shift();
-    else {
-      for (let i = at + 1; i < this.actives.length; i++) this.actives[i - 1] = this.actives[i];
-      this.actives.pop();
-    }
+    // By hand: shift and splice may give the list a new store, and splice makes a list of the removed object.
+    for (let i = at + 1; i < this.actives.length; i++) this.actives[i - 1] = this.actives[i];
+    this.actives.pop();
     this.spares.push(object);
   }
 

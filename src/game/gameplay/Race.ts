@@ -192,6 +192,8 @@ const FLIP_DEGREES = 340;
 const FLIP_POINTS = 500;
 const COIN_POINTS = 50;
 const DUST_SPEED = 30;
+/** The most puffs alive at once: five cars, two puffs a step at top speed, 20 steps each. */
+const DUST_MOST = 5 * 2 * 20;
 
 /** The race's one easing for the camera offsets, the place pop's first half, the finish zoom and the fall of the finish speed. */
 export const CAMERA_EASING = 'QUAD_IN_OUT';
@@ -367,6 +369,7 @@ export class Race {
       () => new DustPuff(this),
       (puff) => this.events.dustReleased(puff),
     );
+    if (!this.phone) this.dustPool.prealloc(DUST_MOST);
 
     this.profile.build(data.roadPts);
     this.finishX = this.profile.finishX;

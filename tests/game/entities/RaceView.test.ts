@@ -98,7 +98,7 @@ describe('the race view', () => {
       const screen = raceTo(2);
       clock.run(3000);
       const pool = screen.race!.dustPool;
-      const views = [...pool.actives, ...pool.spares].map((puff) => puff.view as DisplayObject);
+      const views = [...pool.actives, ...pool.spares].map((puff) => puff.view as DisplayObject | null).filter((view) => view !== null);
       const starts = pool.actives.map((puff) => [Math.round(puff.startX), Math.round(puff.startY)]);
       return { screen, pool, views, starts };
     };
@@ -108,7 +108,7 @@ describe('the race view', () => {
       const view = puff.view as DisplayObject;
       expect(view.parent === null ? null : view.parent.name).toMatch(/^car_.*_(upper|lower)$/);
     }
-    for (const puff of first.pool.spares) expect((puff.view as DisplayObject).parent).toBeNull();
+    for (const puff of first.pool.spares) expect((puff.view as DisplayObject | null)?.parent ?? null).toBeNull();
     expect(new Set(first.views).size).toBe(first.views.length);
     first.screen._unload();
     clock.uninstall();

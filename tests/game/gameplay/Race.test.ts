@@ -32,6 +32,20 @@ describe('the world step', () => {
     expect(race.camY).toBeCloseTo(306, 9);
   });
 
+  it('moves the camera offsets to their end values in 600 ms from GO on a high-quality device only', () => {
+    for (const highQuality of [true, false]) {
+      const race = new Race({ config: configWith(flat()), level: 1, records: new MemoryRecords(), highQuality, now: () => 0 });
+      for (let i = 0; i < 10; i++) race.step();
+      expect(race.cameraOffsets).toMatchObject({ x: 250, y: 470 });
+      race.start();
+      for (let i = 0; i < 15; i++) race.step();
+      const halfway = { ...race.cameraOffsets };
+      for (let i = 0; i < 15; i++) race.step();
+      expect(race.cameraOffsets).toMatchObject(highQuality ? { x: 160, y: 400 } : { x: 250, y: 470 });
+      if (highQuality) expect(halfway.x).toBeCloseTo(205, 6);
+    }
+  });
+
   it('stops moving the camera right at the finish, while the cars drive on', () => {
     const { race } = testRace(flat(3000));
     line(race, [3000, 3100, 3200, 3300, 3400], 20);

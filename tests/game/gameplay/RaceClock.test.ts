@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { RaceClock } from '../../../src/game/gameplay/RaceClock';
 import { StepScheduler } from '../../../src/game/gameplay/RaceScheduler';
+import { platform } from '../../../src/Halvoren/core/Platform';
 import { ManualPlatform } from '../../support/ManualPlatform';
 
 let time = 0;
@@ -61,6 +62,13 @@ describe('the race clock', () => {
     expect(c.due()).toBe(0);
     time = -3_600_000 + 100;
     expect(c.due()).toBe(3);
+  });
+
+  it('takes the page clock that only runs forwards, not the system clock', () => {
+    const before = performance.now();
+    const reading = platform.monotonicNow();
+    expect(reading).toBeGreaterThanOrEqual(before);
+    expect(reading).toBeLessThanOrEqual(performance.now());
   });
 
   it('reads the platform clock that only runs forwards when given none', () => {

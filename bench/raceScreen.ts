@@ -1,5 +1,5 @@
 /**
- * The race scene the benchmark drives: level 6 raced from the countdown to
+ * The race screen the benchmark drives: level 6 raced from the countdown to
  * the result, by a scripted driver that holds accelerate and tilts the car
  * in the air towards the slope below it, on the 1136 × 672 main canvas.
  * Each frame is the engine's frame work done by hand: the timer list, the
@@ -87,7 +87,7 @@ function frame(): void {
 
 let times = new Float64Array(0);
 
-const raceBench = {
+const raceScreenBench = {
   async setup(): Promise<{ pictures: number; columns: number }> {
     gameData().setStoragePrefix('gravlinBench_');
     sound().lib = SILENT;
@@ -126,4 +126,4 @@ const raceBench = {
   },
 };
 
-Object.assign(window, { raceBench });
+Object.assign(window, { raceScreenBench });

@@ -1,4 +1,4 @@
-// The race scene of the benchmark: level 6 driven from the countdown to the
+// The race screen of the benchmark: level 6 driven from the countdown to the
 // result on the 1136 × 672 main canvas. It prints the script time per frame
 // (median and 95th percentile; the goal is a 95th percentile of 3 ms or less)
 // and the heap over the drive, measured in slices; it never fails on a figure.
@@ -23,27 +23,27 @@ function kb(bytes) {
   return `${(bytes / 1024).toFixed(1)} KB`;
 }
 
-export async function runRaceScene(browser, url) {
+export async function runRaceScreen(browser, url) {
   const page = await browser.newPage({ viewport: { width: 1136, height: 672 } });
   const cdp = await page.context().newCDPSession(page);
   try {
     await page.goto(url);
-    await page.waitForFunction(() => window.raceBench !== undefined);
-    const built = await page.evaluate(() => window.raceBench.setup());
+    await page.waitForFunction(() => window.raceScreenBench !== undefined);
+    const built = await page.evaluate(() => window.raceScreenBench.setup());
     // The countdown and the first seconds of the drive warm the code paths up.
-    await page.evaluate((frames) => window.raceBench.run(frames, false), WARM_UP);
+    await page.evaluate((frames) => window.raceScreenBench.run(frames, false), WARM_UP);
     const heaps = [await usedHeap(cdp)];
     const times = [];
     while (times.length < MAX_FRAMES) {
-      const slice = await page.evaluate((frames) => window.raceBench.run(frames, true), SLICE);
+      const slice = await page.evaluate((frames) => window.raceScreenBench.run(frames, true), SLICE);
       times.push(...slice);
       heaps.push(await usedHeap(cdp));
       if (slice.length < SLICE) break;
     }
-    const state = await page.evaluate(() => window.raceBench.state());
+    const state = await page.evaluate(() => window.raceScreenBench.state());
     const sorted = [...times].sort((a, b) => a - b);
     const p95 = quantile(sorted, 0.95);
-    console.log('\nRace scene: level 6 from the countdown to the result, a scripted driver, 1136 × 672, frames back to back');
+    console.log('\nRace screen: level 6 from the countdown to the result, a scripted driver, 1136 × 672, frames back to back');
     console.log(`  ${built.pictures} pictures, ${built.columns} profile columns; ${WARM_UP} warm-up frames, then ${times.length} measured frames`);
     console.log(`  finished: ${state.stopped}, place ${state.place}, score ${state.score}`);
     console.log(`  script time per frame: median ${quantile(sorted, 0.5).toFixed(3)} ms, p95 ${p95.toFixed(3)} ms (goal ≤ 3 ms: ${p95 <= 3 ? 'met' : 'missed'}), max ${sorted[sorted.length - 1].toFixed(3)} ms`);
