@@ -227,4 +227,15 @@ describe('gameStart over failing files', () => {
     expect(gameData().get('levels')).toBeUndefined();
     expect(storage().prefix).toBe('gravlin_');
   });
+
+  it('names what is wrong with a configuration that loads but would trip the race, in development', async () => {
+    standIns();
+    defineModule('Halvoren/GameData', () => gameData());
+    const warnings = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    gameStart();
+    await settle();
+    fakes.to('media/gameConfig.json')[0].respond(200, JSON.stringify({ gravityAmt: 'heavy' }));
+    await vi.waitFor(() => expect(warnings.mock.calls.some(([text]) => String(text).includes('gravityAmt: should be'))).toBe(true));
+    warnings.mockRestore();
+  });
 });
