@@ -1,28 +1,19 @@
-import { readAgent } from '../Halvoren/Browser';
-import { DisplayObject, type DisplayObjectOptions } from '../Halvoren/DisplayObject';
+import { DisplayObject } from '../Halvoren/DisplayObject';
 import type { Entity } from '../Halvoren/Entity';
 import { TextField, type TextFieldOptions } from '../Halvoren/TextField';
 import { Tween, type EasingChoice } from '../Halvoren/Tween';
 import type { StyleRecord } from '../Halvoren/core/Font';
 import { localizedAddress } from './Language';
+import { BUTTON_FOLDER } from './entities/GameButton';
+import { PictureButton, type PictureButtonOptions } from './entities/PictureButton';
+import { showText, styleFor } from './Texts';
 import { textPlace } from './textFields';
 
 /**
- * Pieces that several menu screens build the same way: the Firefox styles,
- * the localized property logo, text fields laid out as the text table of
+ * Pieces that several menu screens build the same way: picture buttons,
+ * the localized property logo, text fields laid out as the table of text
  * places says, and the turning, pulsing glow behind something new.
  */
-
-/** The short sound that every menu button plays on click. */
-export const BUTTON_SOUND = 'click';
-
-/** The twin of a text style drawn without its shadow, for Firefox. */
-export const FIREFOX_SUFFIX = '_Firefox';
-
-/** "_Firefox" when the lower-cased user agent names Firefox, else "". */
-export function firefoxSuffix(agent: string = readAgent().userAgent): string {
-  return agent.toLowerCase().includes('firefox') ? FIREFOX_SUFFIX : '';
-}
 
 export const PROPERTY_LOGO = 'media/images/localized/propertyScreens.png';
 
@@ -33,10 +24,10 @@ export function propertyLogo(x: number, y: number): DisplayObject {
 
 /**
  * A text field sized, wrapped and stroked as its entry of the table of text
- * places says, in the entry's style (with `suffix` appended to its name) and
- * overrides, `more` laid over them.
+ * places says, in the entry's style (its Firefox twin where there is one)
+ * and overrides, `more` laid over them, showing the text of `key` if given.
  */
-export function placedText(where: string, options: TextFieldOptions, suffix = '', more: StyleRecord = {}): TextField {
+export function placedText(where: string, options: TextFieldOptions, key?: string, more: StyleRecord = {}): TextField {
   const place = textPlace(where);
   const field = new TextField({
     width: place.width,
@@ -45,34 +36,35 @@ export function placedText(where: string, options: TextFieldOptions, suffix = ''
     strokeText: place.stroke === true,
     ...options,
   });
-  field.setFont(...placeLook(where, suffix, more));
+  field.setFont(...placeLook(where, more));
+  if (key !== undefined) showText(field, key);
   return field;
 }
 
-/** The style of a text place (`suffix` appended) and its overrides with `more` laid over them: for a field that changes its look. */
-export function placeLook(where: string, suffix = '', more: StyleRecord = {}): [style: string, custom: StyleRecord] {
+/**
+ * The style of a text place (its Firefox twin where the styles have one) and
+ * its overrides with `more` laid over them: for a field that changes its look.
+ */
+export function placeLook(where: string, more: StyleRecord = {}): [style: string, custom: StyleRecord] {
   const place = textPlace(where);
-  return [place.style + suffix, { ...place.custom, ...more }];
+  return [styleFor(place.style), { ...place.custom, ...more }];
 }
 
 /** The easing of the screens' fades: the result screens' fade-ins and the glows' pulses. */
 export const FADE_EASING = 'QUAD_IN_OUT';
 
-const BUTTON_FOLDER = 'media/images/buttons/';
-
 /**
- * A picture button: its picture and, while pressed, its pressed picture
- * (the name with "Press" after it); a tap runs `action` on release.
+ * A button of the shipped picture pair, "media/images/buttons/" + `picture`
+ * + ".png" and its pressed form with "Press" after the name; named after
+ * the picture unless the options name it.
  */
-export function pictureButton(picture: string, options: DisplayObjectOptions, action: () => void): DisplayObject {
-  const normal = BUTTON_FOLDER + picture + '.png';
-  const pressed = BUTTON_FOLDER + picture + 'Press.png';
-  const button = new DisplayObject({ name: picture, ...options, bitmap: normal });
-  button.onpress = () => button.loadBitmap(pressed);
-  button.onrelease = () => button.loadBitmap(normal);
-  button.onleave = () => button.loadBitmap(normal);
-  button.onclick = action;
-  return button;
+export function pictureButton(picture: string, options: PictureButtonOptions): PictureButton {
+  return new PictureButton({
+    name: picture,
+    ...options,
+    bitmap: BUTTON_FOLDER + picture + '.png',
+    pressed: BUTTON_FOLDER + picture + 'Press.png',
+  });
 }
 
 /** Loads the pictures one after the other into the picture cache, each once the one before has come. */

@@ -1,13 +1,12 @@
 import { background } from '../../Halvoren/Background';
 import { DisplayObject } from '../../Halvoren/DisplayObject';
-import { dictionary } from '../../Halvoren/Dictionary';
 import type { Screen } from '../../Halvoren/Screen';
 import { TextField } from '../../Halvoren/TextField';
 import { Tween } from '../../Halvoren/Tween';
+import { firefoxSuffix, showText, styleFor } from '../Texts';
 import {
   FADE_EASING,
   GLOW_PICTURE,
-  firefoxSuffix,
   glowAt,
   pictureButton,
   placeLook,
@@ -18,6 +17,7 @@ import {
   turnGlows,
   type Animated,
 } from '../ScreenParts';
+import type { PictureButton } from '../entities/PictureButton';
 import * as record from '../managers/SaveRecord';
 import { SCREENS, openScreen } from '../managers/ScreenFlow';
 import { LOCKED_NUMBER_OUTLINE, LOCKED_TEXT_FILL } from '../textFields';
@@ -56,8 +56,8 @@ export type AchievementScreen = Screen & {
   glowContainer: DisplayObject;
   glows?: Animated[];
   glow: DisplayObject;
-  btnPrev: DisplayObject;
-  btnNext: DisplayObject;
+  btnPrev: PictureButton;
+  btnNext: PictureButton;
   addLine(line: number): void;
   updatePage(): void;
   showLine(line: number, index: number): void;
@@ -94,12 +94,10 @@ const achievement = {
 
     background().loadBitmap(BACKGROUND);
     this.addChild(propertyLogo(271, 67));
-    const title = placedText('achievements title', { name: 'title', x: 342, y: 89 });
-    title.setText(dictionary().translate('ACHIEVEMENT_TITLE'));
-    this.addChild(title);
-    this.btnPrev = pictureButton('btnPrev', { x: 98, y: 76, scaleX: 0.8, scaleY: 0.8 }, () => this.prev());
+    this.addChild(placedText('achievements title', { name: 'title', x: 342, y: 89 }, 'ACHIEVEMENT_TITLE'));
+    this.btnPrev = pictureButton('btnPrev', { x: 98, y: 76, scaleX: 0.8, scaleY: 0.8, callback: () => this.prev() });
     this.addChild(this.btnPrev);
-    this.btnNext = pictureButton('btnNext', { x: 970, y: 76, scaleX: 0.8, scaleY: 0.8 }, () => this.next());
+    this.btnNext = pictureButton('btnNext', { x: 970, y: 76, scaleX: 0.8, scaleY: 0.8, callback: () => this.next() });
     this.addChild(this.btnNext);
     this.glow = new DisplayObject({ name: 'glow', bitmap: GLOW_PICTURE });
     for (let line = 0; line < LINES_PER_PAGE; line++) this.addLine(line);
@@ -111,7 +109,7 @@ const achievement = {
     const number = new TextField({ name: 'chevoNum' + line, x: 402, y: 185 + y, width: 100, height: 70, strokeText: true });
     const newBg = new DisplayObject({ name: 'bgNewUnlock', x: 537, y: 157 + y, alpha: 0, bitmap: NEW_BACKGROUND });
     const trophy: Trophy = new DisplayObject({ name: 'trophy', x: 480, y: 162 + y, bitmap: TROPHY });
-    const description = placedText('achievement line', { name: 'chevoDesc' + line, x: 585, y: 193 + y }, this.isFirefox);
+    const description = placedText('achievement line', { name: 'chevoDesc' + line, x: 585, y: 193 + y });
     this.addChild(glowBg);
     this.addChild(number);
     this.addChild(newBg);
@@ -148,8 +146,8 @@ const achievement = {
     const number = this.chevoNums[line];
     const description = this.chevoDescs[line];
     if (this.achievements[index] === 1) {
-      number.setFont(NUMBER_STYLE + this.isFirefox);
-      description.setFont(...placeLook('achievement line', this.isFirefox));
+      number.setFont(styleFor(NUMBER_STYLE));
+      description.setFont(...placeLook('achievement line'));
       trophy.loadBitmap(TROPHY);
       if (this.seen[index] === 0) {
         this.newAchievement(trophy);
@@ -162,13 +160,13 @@ const achievement = {
       }
     } else {
       if (this.isFirefox === '') number.setFont(NUMBER_STYLE, { strokeStyle: LOCKED_NUMBER_OUTLINE, shadowColor: LOCKED_NUMBER_OUTLINE });
-      else number.setFont(NUMBER_STYLE + this.isFirefox, { strokeStyle: LOCKED_NUMBER_OUTLINE });
-      description.setFont(...placeLook('achievement line', this.isFirefox, { fillStyle: LOCKED_TEXT_FILL }));
+      else number.setFont(styleFor(NUMBER_STYLE), { strokeStyle: LOCKED_NUMBER_OUTLINE });
+      description.setFont(...placeLook('achievement line', { fillStyle: LOCKED_TEXT_FILL }));
       trophy.loadBitmap(TROPHY_LOCKED);
       this.glowsBg[line].alpha = 0;
     }
     number.setText(index + 1);
-    description.setText(dictionary().translate(record.achievementTextKey(index)));
+    showText(description, record.achievementTextKey(index));
   },
 
   newAchievement(this: AchievementScreen, trophy: Trophy): void {

@@ -1,13 +1,11 @@
 import { background } from '../../Halvoren/Background';
 import { DisplayObject } from '../../Halvoren/DisplayObject';
-import { dictionary } from '../../Halvoren/Dictionary';
 import type { Screen } from '../../Halvoren/Screen';
 import { TextField } from '../../Halvoren/TextField';
 import { PAGE, setPage } from '../PageGlobals';
+import { firefoxSuffix, styleFor } from '../Texts';
 import {
-  BUTTON_SOUND,
   FADE_EASING,
-  firefoxSuffix,
   glowAt,
   pictureButton,
   placedText,
@@ -17,6 +15,8 @@ import {
   turnGlows,
   type Animated,
 } from '../ScreenParts';
+import { BUTTON_SOUND } from '../entities/GameButton';
+import type { PictureButton } from '../entities/PictureButton';
 import * as record from '../managers/SaveRecord';
 import { SCREENS, openScreen, startRace } from '../managers/ScreenFlow';
 import soundManager from '../managers/SoundManager';
@@ -59,7 +59,7 @@ export function starsPicture(count: number): string {
   return FOLDER + 'stars' + count + '.png';
 }
 
-type Glowing = DisplayObject & { glowFx?: Animated };
+type Glowing = PictureButton & { glowFx?: Animated };
 
 export type ChooseLevelScreen = Screen & {
   levelsInfo: readonly LevelInfo[];
@@ -69,7 +69,7 @@ export type ChooseLevelScreen = Screen & {
   glows?: Animated[];
   preload: DisplayObject;
   glowLayer: DisplayObject;
-  btnPrev: DisplayObject;
+  btnPrev: PictureButton;
   btnAchievement: Glowing;
   tiles: DisplayObject[];
   addTile(level: number): DisplayObject;
@@ -81,7 +81,7 @@ export type ChooseLevelScreen = Screen & {
 function levelNumber(level: number, isFirefox: string): TextField {
   const field = new TextField({ name: 'lvlNum', x: 10, y: 13, width: 100, height: 70, strokeText: true });
   if (isFirefox === '') field.setFont(NUMBER_STYLE, { strokeStyle: '#000', shadowColor: NUMBER_OUTLINE });
-  else field.setFont(NUMBER_STYLE + isFirefox, { strokeStyle: NUMBER_OUTLINE });
+  else field.setFont(styleFor(NUMBER_STYLE), { strokeStyle: NUMBER_OUTLINE });
   field.setText(level);
   return field;
 }
@@ -99,19 +99,17 @@ const chooseLevel = {
     background().loadBitmap(BACKGROUND);
 
     this.addChild(propertyLogo(902, 64));
-    const title = placedText('level select title', { name: 'title', x: 340, y: 78 });
-    title.setText(dictionary().translate('CHOOSE_TITLE'));
-    this.addChild(title);
-    this.btnPrev = pictureButton('btnPrev', { x: 93, y: 75, scaleX: 0.8, scaleY: 0.8 }, () => {
-      soundManager.play(BUTTON_SOUND);
-      openScreen(SCREENS.story);
-    });
+    this.addChild(placedText('level select title', { name: 'title', x: 340, y: 78 }, 'CHOOSE_TITLE'));
+    this.btnPrev = pictureButton('btnPrev', { x: 93, y: 75, scaleX: 0.8, scaleY: 0.8, sound: BUTTON_SOUND, callback: () => openScreen(SCREENS.story) });
     this.addChild(this.btnPrev);
     this.glowLayer = new DisplayObject({ name: 'glowLayer' });
     this.addChild(this.glowLayer);
-    this.btnAchievement = pictureButton('btnAchievements', { name: 'btnAchievement', x: 190, y: 66 }, () => {
-      soundManager.play(BUTTON_SOUND);
-      openScreen(SCREENS.achievement);
+    this.btnAchievement = pictureButton('btnAchievements', {
+      name: 'btnAchievement',
+      x: 190,
+      y: 66,
+      sound: BUTTON_SOUND,
+      callback: () => openScreen(SCREENS.achievement),
     });
     this.addChild(this.btnAchievement);
     if (record.achievements().join(',') !== record.achievementsSeen().join(',')) this.newAchievement(this.btnAchievement);
@@ -125,9 +123,7 @@ const chooseLevel = {
     const info = this.levelsInfo[level - 1];
     const tile = new DisplayObject({ name: 'lvl', x: info.x, y: info.y, bitmap: tilePicture(level, locked) });
     tile.addChild(levelNumber(level, this.isFirefox));
-    const place = placedText('level tile place name', { name: 'lvlDesc' + level, x: 16, y: 56 }, this.isFirefox);
-    place.setText(dictionary().translate(info.name));
-    tile.addChild(place);
+    tile.addChild(placedText('level tile place name', { name: 'lvlDesc' + level, x: 16, y: 56 }, info.name));
     tile.addChild(new DisplayObject({ name: 'stars', x: 12, y: 100, bitmap: starsPicture(this.stars[level - 1]) }));
     if (locked) tile.addChild(new DisplayObject({ name: 'lock', x: 50, y: 47, bitmap: LOCK_PICTURE }));
     tile.onclick = () => this.chooseLevel(level);

@@ -1,12 +1,13 @@
 import { background } from '../../Halvoren/Background';
 import { DisplayObject } from '../../Halvoren/DisplayObject';
-import { dictionary } from '../../Halvoren/Dictionary';
 import type { Screen } from '../../Halvoren/Screen';
 import type { TextField } from '../../Halvoren/TextField';
 import { PAGE, setPage } from '../PageGlobals';
-import { BUTTON_SOUND, pictureButton, placedText, preloadInTurn } from '../ScreenParts';
+import { pictureButton, placedText, preloadInTurn } from '../ScreenParts';
+import { showText } from '../Texts';
+import { BUTTON_SOUND } from '../entities/GameButton';
+import type { PictureButton } from '../entities/PictureButton';
 import { SCREENS, openScreen } from '../managers/ScreenFlow';
-import soundManager from '../managers/SoundManager';
 
 /**
  * The story in three pages, each a full-screen picture with one wrapped
@@ -28,9 +29,9 @@ export type StoryScreen = Screen & {
   totalPage: number;
   preload: DisplayObject;
   text: TextField;
-  btnPrev: DisplayObject;
-  btnNext: DisplayObject;
-  btnQuit: DisplayObject;
+  btnPrev: PictureButton;
+  btnNext: PictureButton;
+  btnQuit: PictureButton;
   updatePage(): void;
   prevPage(): void;
   nextPage(): void;
@@ -50,14 +51,10 @@ const story = {
     const later: string[] = [];
     for (let page = 2; page <= this.totalPage; page++) later.push(pagePicture(page));
     preloadInTurn(this.preload, later);
-    this.btnPrev = pictureButton('btnPrev', { x: 88, y: 292, ...centred }, () => this.prevPage());
-    this.btnNext = pictureButton('btnNext', { x: 962, y: 292, ...centred }, () => this.nextPage());
-    this.btnQuit = pictureButton('btnQuit', { x: 962, y: 64, ...centred }, () => {
-      soundManager.play('click');
-      openScreen(SCREENS.chooseLevel);
-    });
-    this.text = placedText('story page line', { name: 'text', x: 218, y: 500 });
-    this.text.setText(dictionary().translate(pageText(1)));
+    this.btnPrev = pictureButton('btnPrev', { x: 88, y: 292, ...centred, sound: 'click', callback: () => this.prevPage() });
+    this.btnNext = pictureButton('btnNext', { x: 962, y: 292, ...centred, sound: BUTTON_SOUND, callback: () => this.nextPage() });
+    this.btnQuit = pictureButton('btnQuit', { x: 962, y: 64, ...centred, sound: 'click', callback: () => openScreen(SCREENS.chooseLevel) });
+    this.text = placedText('story page line', { name: 'text', x: 218, y: 500 }, pageText(1));
     for (const child of [this.btnPrev, this.btnNext, this.btnQuit, this.text]) this.addChild(child);
   },
 
@@ -65,11 +62,10 @@ const story = {
 
   updatePage(this: StoryScreen): void {
     background().loadBitmap(pagePicture(this.currentPage));
-    this.text.setText(dictionary().translate(pageText(this.currentPage)));
+    showText(this.text, pageText(this.currentPage));
   },
 
   prevPage(this: StoryScreen): void {
-    soundManager.play('click');
     if (this.currentPage === 1) {
       openScreen(SCREENS.title);
       return;
@@ -79,7 +75,6 @@ const story = {
   },
 
   nextPage(this: StoryScreen): void {
-    soundManager.play(BUTTON_SOUND);
     if (this.currentPage === this.totalPage) {
       openScreen(SCREENS.chooseLevel);
     } else if (this.currentPage < this.totalPage) {

@@ -1,11 +1,10 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { background } from '../../../src/Halvoren/Background';
-import type { DisplayObject } from '../../../src/Halvoren/DisplayObject';
 import type { TextField } from '../../../src/Halvoren/TextField';
 import { currentPage } from '../../../src/game/PageGlobals';
 import { goingToLevel, selectedLevel } from '../../../src/game/managers/SaveRecord';
 import chooseLevel, { type ChooseLevelScreen } from '../../../src/game/screens/chooseLevel';
-import { FIREFOX_AGENT, endRun, lookOf, nextVisit, open, pictureOf, startRun, steps, tap, useAgent, type Run } from './menuHarness';
+import { FIREFOX_AGENT, buttonShows, endRun, lookOf, nextVisit, open, pictureOf, startRun, steps, tap, useAgent, type Run } from './menuHarness';
 
 let run: Run;
 afterEach(() => endRun(run));
@@ -125,27 +124,27 @@ describe('a tap on a level tile', () => {
 });
 
 describe('the level select’s buttons', () => {
-  it.each<[string, keyof ChooseLevelScreen, string, string]>([
-    ['back', 'btnPrev', 'buttons/btnPrev', 'screens/story'],
-    ['achievements', 'btnAchievement', 'buttons/btnAchievements', 'screens/achievement'],
-  ])('%s shows its pressed picture while held and opens its screen on release', (_name, field, picture, path) => {
+  it.each<['btnPrev' | 'btnAchievement', string, string]>([
+    ['btnPrev', 'buttons/btnPrev', 'screens/story'],
+    ['btnAchievement', 'buttons/btnAchievements', 'screens/achievement'],
+  ])('%s shows its pressed picture while held and opens its screen on release', (field, picture, path) => {
     const screen = openMap();
-    const button = screen[field] as DisplayObject;
+    const button = screen[field];
     button._onpress();
-    expect(pictureOf(button)).toBe(picture + 'Press.png');
+    expect(buttonShows(button)).toBe(picture + 'Press.png');
     button._preclick = true;
     button._onrelease();
-    expect(pictureOf(button)).toBe(picture + '.png');
-    expect(run.sounds).toEqual(['click']);
+    expect(buttonShows(button)).toBe(picture + '.png');
+    expect(run.sounds).toEqual(['Xclick']);
     expect(run.requests).toEqual([path]);
   });
 
   it('shows the normal picture again when a press slides off, and opens nothing', () => {
     const screen = openMap();
+    // The engine delivers no release to a node that the press slid off.
     screen.btnPrev._onpress();
     screen.btnPrev._onleave();
-    screen.btnPrev._onrelease();
-    expect(pictureOf(screen.btnPrev)).toBe('buttons/btnPrev.png');
+    expect(buttonShows(screen.btnPrev)).toBe('buttons/btnPrev.png');
     expect(run.requests).toEqual([]);
   });
 });

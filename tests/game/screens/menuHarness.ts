@@ -2,35 +2,39 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { vi } from 'vitest';
 import { background } from '../../../src/Halvoren/Background';
+import { browser } from '../../../src/Halvoren/Browser';
 import { dictionary } from '../../../src/Halvoren/Dictionary';
-import { bitmapPictureLoader, setPictureLoader, type DisplayObject } from '../../../src/Halvoren/DisplayObject';
+import type { DisplayObject } from '../../../src/Halvoren/DisplayObject';
 import type { Entity } from '../../../src/Halvoren/Entity';
 import { events } from '../../../src/Halvoren/Events';
 import { fonts } from '../../../src/Halvoren/Fonts';
 import { gameData } from '../../../src/Halvoren/GameData';
-import { globalTimers } from '../../../src/Halvoren/GlobalTimers';
+import { defaultStep, globalTimers } from '../../../src/Halvoren/GlobalTimers';
 import { Screen, type ScreenDefinition } from '../../../src/Halvoren/Screen';
 import type { TextField } from '../../../src/Halvoren/TextField';
-import { namespace } from '../../../src/Halvoren/core/Namespace';
-import { singleton } from '../../../src/Halvoren/core/Singleton';
+import type { PictureButton } from '../../../src/game/entities/PictureButton';
 import { resetStorageArea, setStorageArea, storage } from '../../../src/Halvoren/core/Storage';
-import soundManager from '../../../src/game/managers/SoundManager';
 import { MemoryStorage } from '../../support/MemoryStorage';
-import { TextPlatform } from '../../support/TextCanvas';
+import type { TextPlatform } from '../../support/TextCanvas';
+import { setUpShell, tearDownShell, type Shell } from '../shellFixtures';
+
+export { tap } from '../shellFixtures';
 
 /**
- * A page run for one menu screen in Node: a fresh local storage holding the
- * given texts, the English text table, pictures that arrive at once (their
- * addresses noted), the sounds asked for noted instead of played, and every
- * screen request noted. Text styles stay placeholders: what a field is
- * asked to draw with is checked here, what it draws in Chromium.
+ * A page run for one menu screen in Node, over the game shell's test ground
+ * (manual clock, pictures that arrive at once, sounds noted): a fresh local
+ * storage holding the given texts, the English text table, every text style
+ * of the game (and its Firefox twins) in a plain face, and every screen
+ * request noted. What a field is asked to draw with is checked here; what
+ * it draws, in Chromium.
  */
 export const PREFIX = 'gravlin_';
-const STRINGS = JSON.parse(readFileSync(join(import.meta.dirname, '../../../public/media/strings_en.json'), 'utf8'));
-// Once an engine exists, the timer list runs no frame loop of its own: the test steps it.
-const engineStandIn = singleton('Halvoren/Engine', () => ({}));
+const MEDIA = join(import.meta.dirname, '../../../public/media/');
+const STRINGS = JSON.parse(readFileSync(MEDIA + 'strings_en.json', 'utf8'));
+const STYLE_NAMES = Object.keys(JSON.parse(readFileSync(MEDIA + 'fonts.json', 'utf8')));
 
 export interface Run {
+  shell: Shell;
   area: MemoryStorage;
   clock: TextPlatform;
   pictures: string[];
@@ -41,26 +45,17 @@ export interface Run {
 export function startRun(stored: Record<string, string> = {}): Run {
   const items: Record<string, string> = {};
   for (const [key, text] of Object.entries(stored)) items[PREFIX + key] = text;
-  const run: Run = { area: new MemoryStorage(items), clock: new TextPlatform().install(), pictures: [], sounds: [], requests: [] };
-  setStorageArea(() => run.area);
+  const area = new MemoryStorage(items);
+  setStorageArea(() => area);
   storage.reset();
   gameData.reset();
   gameData().setStoragePrefix(PREFIX);
   events.reset();
-  globalTimers.reset();
-  engineStandIn();
-  fonts.reset();
-  dictionary.reset();
-  dictionary().strList = STRINGS;
   background.reset();
-  setPictureLoader((address, done) => {
-    run.pictures.push(address);
-    done({ width: 100, height: 100 });
-  });
-  vi.spyOn(soundManager, 'play').mockImplementation((name: string) => {
-    run.sounds.push(name);
-    return soundManager;
-  });
+  const shell = setUpShell();
+  for (const name of STYLE_NAMES) fonts().create({ name, family: 'sans-serif', size: '20px' });
+  dictionary().strList = STRINGS;
+  const run: Run = { shell, area, clock: shell.clock, pictures: shell.requested, sounds: shell.sounds, requests: [] };
   events().bind('Engine.gotoScreen', (request: unknown) => run.requests.push(request));
   return run;
 }
@@ -75,12 +70,8 @@ export function nextVisit(run: Run): Run {
 }
 
 export function endRun(run: Run): void {
-  setPictureLoader(bitmapPictureLoader);
-  for (const name of Object.keys(namespace.bufferPool)) namespace.bufferPool[name].kill();
+  tearDownShell(run.shell);
   resetStorageArea();
-  engineStandIn.reset();
-  run.clock.uninstall();
-  vi.restoreAllMocks();
   vi.unstubAllGlobals();
 }
 
@@ -91,21 +82,23 @@ export function open<T extends Screen>(definition: object, load = true): T {
   return screen;
 }
 
-/** A press and its release on the node, as the engine's touch dispatch delivers a tap. */
-export function tap(node: Entity): void {
-  node._onpress();
-  node._preclick = true;
-  node._onrelease();
-}
-
-/** Runs logic steps of the timer list for `ms` milliseconds at 60 steps a second. */
+/**
+ * Runs the logic steps in which a move of `ms` milliseconds ends: one for
+ * each fixed step of tween time it spans, and the one that starts it.
+ */
 export function steps(ms: number): void {
-  for (let i = 0; i < Math.round(ms / (1000 / 60)); i++) globalTimers().step();
+  const count = Math.ceil(ms / defaultStep()) + 1;
+  for (let i = 0; i < count; i++) globalTimers().step();
 }
 
 /** The picture a node shows, without the folders. */
 export function pictureOf(node: DisplayObject | Entity): string {
   return String((node as DisplayObject)._requestedAsset).replace(/^media\/images\/(screens\/)?/, '');
+}
+
+/** The picture a picture button shows: its pressed one while held, else its normal one. */
+export function buttonShows(button: PictureButton): string {
+  return pictureOf(button.pressBg !== null && button.pressBg.alpha === 1 ? button.pressBg : button.defaultBg);
 }
 
 /** The style a field was last set to draw with, and its text. */
@@ -115,8 +108,10 @@ export function lookOf(field: TextField): { style: string; custom: Record<string
 
 export const FIREFOX_AGENT = 'Mozilla/5.0 (X11; Linux x86_64; rv:128.0) Gecko/20100101 Firefox/128.0';
 
+/** The browser the page runs in, as its user agent tells it. */
 export function useAgent(userAgent: string): void {
   vi.stubGlobal('navigator', { userAgent, platform: 'Linux x86_64', appVersion: '5.0', maxTouchPoints: 0 });
+  browser.reset();
 }
 
 /** The stored texts of the game's keys, without the prefix. */

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { background } from '../../../src/Halvoren/Background';
 import { currentPage } from '../../../src/game/PageGlobals';
 import story, { type StoryScreen } from '../../../src/game/screens/story';
-import { endRun, lookOf, open, pictureOf, startRun, tap, type Run } from './menuHarness';
+import { buttonShows, endRun, lookOf, open, pictureOf, startRun, tap, type Run } from './menuHarness';
 
 let run: Run;
 afterEach(() => endRun(run));
@@ -33,13 +33,13 @@ describe('the story’s pages', () => {
   });
 
   it.each<[string, Button[], string, unknown[], string[]]>([
-    ['next, next', ['btnNext', 'btnNext'], '3 page3.jpg Four rivals are ', [], ['click', 'click']],
-    ['next on the last page', ['btnNext', 'btnNext', 'btnNext'], '3 page3.jpg Four rivals are ', ['screens/chooseLevel'], ['click', 'click', 'click']],
-    ['next, then back', ['btnNext', 'btnPrev'], '1 page1.jpg Every summer, th', [], ['click', 'click']],
-    ['next twice, then back', ['btnNext', 'btnNext', 'btnPrev'], '2 page2.jpg This year, Bolt,', [], ['click', 'click', 'click']],
+    ['next, next', ['btnNext', 'btnNext'], '3 page3.jpg Four rivals are ', [], ['Xclick', 'Xclick']],
+    ['next on the last page', ['btnNext', 'btnNext', 'btnNext'], '3 page3.jpg Four rivals are ', ['screens/chooseLevel'], ['Xclick', 'Xclick', 'Xclick']],
+    ['next, then back', ['btnNext', 'btnPrev'], '1 page1.jpg Every summer, th', [], ['Xclick', 'click']],
+    ['next twice, then back', ['btnNext', 'btnNext', 'btnPrev'], '2 page2.jpg This year, Bolt,', [], ['Xclick', 'Xclick', 'click']],
     ['back on page 1', ['btnPrev'], '1 page1.jpg Every summer, th', ['screens/title'], ['click']],
     ['skip on page 1', ['btnQuit'], '1 page1.jpg Every summer, th', ['screens/chooseLevel'], ['click']],
-    ['skip on page 2', ['btnNext', 'btnQuit'], '2 page2.jpg This year, Bolt,', ['screens/chooseLevel'], ['click', 'click']],
+    ['skip on page 2', ['btnNext', 'btnQuit'], '2 page2.jpg This year, Bolt,', ['screens/chooseLevel'], ['Xclick', 'click']],
   ])('%s', (_case, taps, page, requests, sounds) => {
     const screen = openStory();
     for (const button of taps) tap(screen[button]);
@@ -50,14 +50,14 @@ describe('the story’s pages', () => {
 
   it('places its three buttons, scaled about their centres, and the wrapped line', () => {
     const screen = openStory();
-    const place = (button: Button) => [screen[button].x, screen[button].y, screen[button].scaleX, screen[button].rpX, pictureOf(screen[button])];
+    const place = (button: Button) => [screen[button].x, screen[button].y, screen[button].scaleX, screen[button].rpX, buttonShows(screen[button])];
     expect(place('btnPrev')).toEqual([88, 292, 0.8, 0.5, 'buttons/btnPrev.png']);
     expect(place('btnNext')).toEqual([962, 292, 0.8, 0.5, 'buttons/btnNext.png']);
     expect(place('btnQuit')).toEqual([962, 64, 0.8, 0.5, 'buttons/btnQuit.png']);
     const text = screen.text;
     expect([text.name, text.x, text.y, text.width, text.height, text.textWrap, lookOf(text).style]).toEqual(['text', 218, 500, 700, 100, true, 'storyFont']);
     screen.btnQuit._onpress();
-    expect(pictureOf(screen.btnQuit)).toBe('buttons/btnQuitPress.png');
+    expect(buttonShows(screen.btnQuit)).toBe('buttons/btnQuitPress.png');
   });
 
   it('starts on page 1 again at every visit', () => {
