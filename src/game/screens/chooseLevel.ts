@@ -79,7 +79,8 @@ export type ChooseLevelScreen = Screen & {
 };
 
 function levelNumber(level: number, isFirefox: string): TextField {
-  const field = new TextField({ name: 'lvlNum', x: 10, y: 13, width: 100, height: 70, strokeText: true });
+  // Named by its level: a text field draws into a buffer of its name, so six of one name would share one.
+  const field = new TextField({ name: 'lvlNum' + level, x: 10, y: 13, width: 100, height: 70, strokeText: true });
   if (isFirefox === '') field.setFont(NUMBER_STYLE, { strokeStyle: '#000', shadowColor: NUMBER_OUTLINE });
   else field.setFont(styleFor(NUMBER_STYLE), { strokeStyle: NUMBER_OUTLINE });
   field.setText(level);

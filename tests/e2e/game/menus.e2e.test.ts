@@ -71,9 +71,9 @@ async function newGame(): Promise<{ context: BrowserContext; page: Page; errors:
 async function visit(page: Page, reload = false): Promise<void> {
   if (reload) await page.reload();
   else await page.goto(ADDRESS());
-  await page.waitForFunction(() => (window as MenuWindow).Halvoren !== undefined);
+  await page.waitForFunction(() => (window as unknown as MenuWindow).Halvoren !== undefined);
   await page.evaluate(async () => {
-    const page = window as MenuWindow;
+    const page = window as unknown as MenuWindow;
     const [engine, viewport, preloader] = await page.Halvoren!.require(['Halvoren/Engine', 'Halvoren/Viewport', 'Halvoren/Preloader']);
     page.__menus = { engine, viewport, preloader } as MenuWindow['__menus'];
   });
@@ -83,7 +83,7 @@ async function visit(page: Page, reload = false): Promise<void> {
 /** Waits until the named screen is loaded, started and running. */
 async function screenUp(page: Page, name: string): Promise<void> {
   await page.waitForFunction((name) => {
-    const engine = (window as MenuWindow).__menus.engine;
+    const engine = (window as unknown as MenuWindow).__menus.engine;
     const screen = engine.currentScreen;
     return screen !== null && screen.name === name && screen.__loaded && !engine.isPreloading && !engine.handbreak;
   }, name);
@@ -92,7 +92,7 @@ async function screenUp(page: Page, name: string): Promise<void> {
 /** A member of the current screen, read on the page. */
 function member<T>(page: Page, path: string): Promise<T> {
   return page.evaluate((path) => {
-    let value: unknown = (window as MenuWindow).__menus.engine.currentScreen;
+    let value: unknown = (window as unknown as MenuWindow).__menus.engine.currentScreen;
     for (const key of path.split('.')) value = (value as Record<string, unknown>)[key];
     return value as T;
   }, path) as Promise<T>;
@@ -101,7 +101,7 @@ function member<T>(page: Page, path: string): Promise<T> {
 /** Waits until a node of the current screen has come fully in. */
 async function shown(page: Page, field: string): Promise<void> {
   await page.waitForFunction((field) => {
-    const node = (window as MenuWindow).__menus.engine.currentScreen?.[field] as PageNode | undefined;
+    const node = (window as unknown as MenuWindow).__menus.engine.currentScreen?.[field] as PageNode | undefined;
     return node !== undefined && node.alpha === 1;
   }, field);
 }
@@ -109,7 +109,7 @@ async function shown(page: Page, field: string): Promise<void> {
 /** A click at a point of the game area, in game units. */
 async function clickAt(page: Page, x: number, y: number): Promise<void> {
   const view = await page.evaluate(() => {
-    const { canvasRatio, globalScale, xOffset, yOffset } = (window as MenuWindow).__menus.viewport;
+    const { canvasRatio, globalScale, xOffset, yOffset } = (window as unknown as MenuWindow).__menus.viewport;
     return { scale: canvasRatio * globalScale, xOffset, yOffset };
   });
   await page.mouse.click(view.xOffset + x * view.scale, view.yOffset + y * view.scale);
@@ -141,7 +141,7 @@ function storedRecord(page: Page): Promise<Record<string, string>> {
 /** How much is drawn in an area of the game, in game units. */
 async function drawnIn(page: Page, x: number, y: number, width: number, height: number) {
   const box = (await page.locator('#Halvoren_main_canvas').boundingBox())!;
-  const view = await page.evaluate(() => (window as MenuWindow).__menus.viewport.globalScale * (window as MenuWindow).__menus.viewport.canvasRatio);
+  const view = await page.evaluate(() => (window as unknown as MenuWindow).__menus.viewport.globalScale * (window as unknown as MenuWindow).__menus.viewport.canvasRatio);
   const area = {
     x: Math.round(box.x + x * view),
     y: Math.round(box.y + y * view),
@@ -178,7 +178,7 @@ describe('the menus on the built page', () => {
     expect((await storedRecord(page)).gravlin_firstTime).toBe('false');
     for (const page_ of [2, 3]) {
       await clickAt(page, STORY_NEXT.x, STORY_NEXT.y);
-      await page.waitForFunction((page_) => (window as MenuWindow).__menus.engine.currentScreen?.currentPage === page_, page_);
+      await page.waitForFunction((page_) => (window as unknown as MenuWindow).__menus.engine.currentScreen?.currentPage === page_, page_);
     }
     const line = await drawnIn(page, 218, 500, 700, 100);
     expect(line.varied).toBeGreaterThan(0.01);
@@ -189,13 +189,13 @@ describe('the menus on the built page', () => {
     expect(tile.colours).toBeGreaterThan(8);
 
     await clickAt(page, LEVEL_1.x, LEVEL_1.y);
-    await page.waitForFunction(() => (window as MenuWindow).__menus.engine.isPreloading);
+    await page.waitForFunction(() => (window as unknown as MenuWindow).__menus.engine.isPreloading);
     expect((await screenRequests(page)).at(-1)).toBe('screens/gameplay');
-    expect(await page.evaluate(() => (window as MenuWindow).__menus.preloader.interactive)).toBe(true);
+    expect(await page.evaluate(() => (window as unknown as MenuWindow).__menus.preloader.interactive)).toBe(true);
     if (RACE_BUILT) {
       // The level intro waits for its resume button once the race has loaded.
-      await page.waitForFunction(() => (window as MenuWindow).__menus.preloader._screen?.btnResume.alpha === 1);
-      expect(await page.evaluate(() => (window as MenuWindow).__menus.engine.currentScreen?.__loaded)).toBe(false);
+      await page.waitForFunction(() => (window as unknown as MenuWindow).__menus.preloader._screen?.btnResume.alpha === 1);
+      expect(await page.evaluate(() => (window as unknown as MenuWindow).__menus.engine.currentScreen?.__loaded)).toBe(false);
       await clickAt(page, 980, 536);
       await screenUp(page, 'screens/gameplay');
     }
@@ -223,7 +223,7 @@ describe('the menus on the built page', () => {
     expect((await drawnIn(page, 576, 525, 205, 58)).colours).toBeGreaterThan(8);
 
     await clickAt(page, NEW_GAME.x, NEW_GAME.y);
-    await page.waitForFunction(() => (window as MenuWindow).__menus.engine.currentScreen?.isOverlay === true);
+    await page.waitForFunction(() => (window as unknown as MenuWindow).__menus.engine.currentScreen?.isOverlay === true);
     // A tap on Continue under the confirm does nothing.
     await clickAt(page, CONTINUE.x, CONTINUE.y);
     await frames(page, 10);
@@ -244,7 +244,12 @@ describe('the menus on the built page', () => {
     await shown(page, 'btnPlay');
     await clickAt(page, PLAY.x, PLAY.y);
     await screenUp(page, 'screens/story');
-    await page.evaluate(() => localStorage.setItem('gravlin_achievements', '[1,0,0,0,0,0,0,0,1,0]'));
+    // Two achievements raised as the race raises them.
+    await page.evaluate(async () => {
+      const [record] = (await (window as unknown as MenuWindow).Halvoren!.require(['managers/SaveRecord'])) as [{ raiseAchievement(index: number): boolean }];
+      record.raiseAchievement(0);
+      record.raiseAchievement(8);
+    });
     await clickAt(page, STORY_SKIP.x, STORY_SKIP.y);
     await screenUp(page, 'screens/chooseLevel');
     expect(await member(page, 'glowLayer.children.length')).toBe(1);
@@ -255,7 +260,7 @@ describe('the menus on the built page', () => {
     expect(await member(page, 'chevoBg.0.alpha')).toBe(1);
     expect((await drawnIn(page, 402, 162, 600, 96)).colours).toBeGreaterThan(8);
     await clickAt(page, ACHIEVEMENTS_NEXT.x, ACHIEVEMENTS_NEXT.y);
-    await page.waitForFunction(() => (window as MenuWindow).__menus.engine.currentScreen?.currentPage === 2);
+    await page.waitForFunction(() => (window as unknown as MenuWindow).__menus.engine.currentScreen?.currentPage === 2);
     expect(await member(page, 'chevoNums.3._textValue')).toBe('9');
     expect(await member(page, 'chevoBg.3.alpha')).toBe(1);
     await clickAt(page, ACHIEVEMENTS_NEXT.x, ACHIEVEMENTS_NEXT.y);

@@ -59,7 +59,7 @@ describe('the level select’s tiles', () => {
     ]);
     const second = screen.tiles[1];
     expect(second.children.map((child) => [child!.name, child!.x, child!.y])).toEqual([
-      ['lvlNum', 10, 13],
+      ['lvlNum2', 10, 13],
       ['lvlDesc2', 16, 56],
       ['stars', 12, 100],
       ['lock', 50, 47],
@@ -67,6 +67,9 @@ describe('the level select’s tiles', () => {
     const [number, place] = second.children as TextField[];
     expect([number.width, number.height, number.strokeText, number._textValue]).toEqual([100, 70, true, '2']);
     expect([place.width, place.height, place.strokeText, place.textWrap]).toEqual([100, 80, true, true]);
+    // Each text keeps a drawing of its own.
+    const fields = screen.tiles.flatMap((tile) => tile.children.slice(0, 2) as TextField[]);
+    expect(fields.filter((field) => (field.data as { data: unknown } | null)?.data)).toHaveLength(12);
     expect(screen.tiles.map((tile) => (tile.children[1] as TextField)._textValue)).toEqual([
       'Rolling Hills',
       'Rolling Hills',
