@@ -82,6 +82,7 @@ interface PreloaderMembers {
   update(percent: number): void;
   hide(): void;
   onLoadingCompleted(): void;
+  showIntroPicture(picture: string): void;
   placeWheel(at: { x: number; y: number; scale: number }): void;
   stopSpin(): void;
 }
@@ -150,7 +151,7 @@ const preloader: PreloaderMembers & ThisType<PreloaderScreen> = {
     this.specialBg.alpha = this.intro ? 1 : 0;
     this.percent.alpha = this.intro ? 0 : 1;
     this.text.alpha = this.intro ? 1 : 0;
-    if (this.intro) this.specialBg.loadBitmap(introPicture(this.environmentIndex));
+    if (this.intro) this.showIntroPicture(introPicture(this.environmentIndex));
     this.placeWheel(this.intro ? SMALL_WHEEL : WHEEL);
   },
 
@@ -181,6 +182,12 @@ const preloader: PreloaderMembers & ThisType<PreloaderScreen> = {
     if (!this.resumeWanted) return;
     this.resumeWanted = false;
     events().broadcast('Preloader.userCompleted');
+  },
+
+  /** Another environment's picture never stands in while this one's is on its way. */
+  showIntroPicture(picture: string): void {
+    if (this.specialBg._requestedAsset !== picture) this.specialBg.data = null;
+    this.specialBg.loadBitmap(picture);
   },
 
   placeWheel(at: { x: number; y: number; scale: number }): void {

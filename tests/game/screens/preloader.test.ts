@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { browser } from '../../../src/Halvoren/Browser';
 import { events } from '../../../src/Halvoren/Events';
 import { preloader } from '../../../src/Halvoren/Preloader';
+import { setPictureLoader } from '../../../src/Halvoren/DisplayObject';
 import { Screen } from '../../../src/Halvoren/Screen';
 import type { TextField } from '../../../src/Halvoren/TextField';
 import type { EngineDependencies, ScreenDefinition } from '../../../src/Halvoren/core/EngineTypes';
@@ -174,6 +175,20 @@ describe('the level intro', () => {
     const { screen } = engineWithPreloader();
     start();
     expect([screen.specialBg._requestedAsset, text(screen.text)]).toEqual([FOLDER + picture, line]);
+  });
+
+  it('shows no other environment’s picture while the next one is on its way', () => {
+    const { screen } = engineWithPreloader();
+    startRace(1);
+    const arrivals: (() => void)[] = [];
+    setPictureLoader((_address, done) => void arrivals.push(() => done({ width: 1136, height: 672 })));
+    startRace(3);
+    expect([screen.specialBg._requestedAsset, screen.specialBg.data]).toEqual([FOLDER + 'screen2.jpg', null]);
+    arrivals[0]();
+    expect(screen.specialBg.data).not.toBeNull();
+    // The same environment again keeps its picture.
+    startRace(3);
+    expect([arrivals.length, screen.specialBg.data]).toEqual([1, expect.anything()]);
   });
 
   it.each<[string, () => void]>([
