@@ -126,6 +126,10 @@ export function registerEngineModules(): void {
   defineModule('Halvoren/commons/GridLayer', () => import('./commons/GridLayer').then((module) => module.GridLayer));
   defineModule('Halvoren/commons/CollisionMap', () => import('./commons/CollisionMap').then((module) => module.CollisionMap));
   defineModule('Halvoren/Social', () => import('./Social').then((module) => module.social()));
+  // The engine's widgets and page elements: each a chunk of its own, fetched on first request.
+  defineModule('Halvoren/commons/Button', () => import('./commons/Button').then((module) => module.Button));
+  defineModule('Halvoren/commons/Radio', () => import('./commons/Radio').then((module) => module.Radio));
+  defineModule('Halvoren/commons/Popup', () => import('./commons/Popup').then((module) => module.Popup));
   // The debug tools are a chunk of their own, fetched only in debug mode.
   defineModule('Halvoren/core/Debugger', () => import('./core/Debugger').then((module) => module.Debugger));
   defineModule('Halvoren/core/Profiler', () => import('./core/Profiler').then((module) => module.profilerPanel()));
