@@ -130,6 +130,9 @@ export function registerEngineModules(): void {
   defineModule('Halvoren/commons/Button', () => import('./commons/Button').then((module) => module.Button));
   defineModule('Halvoren/commons/Radio', () => import('./commons/Radio').then((module) => module.Radio));
   defineModule('Halvoren/commons/Popup', () => import('./commons/Popup').then((module) => module.Popup));
+  defineModule('Halvoren/Tag', () => import('./Tag').then((module) => module.Tag));
+  defineModule('Halvoren/commons/Input', () => import('./commons/Input').then((module) => module.Input));
+  defineModule('Halvoren/commons/Ad', () => import('./commons/Ad').then((module) => module.Ad));
   // The debug tools are a chunk of their own, fetched only in debug mode.
   defineModule('Halvoren/core/Debugger', () => import('./core/Debugger').then((module) => module.Debugger));
   defineModule('Halvoren/core/Profiler', () => import('./core/Profiler').then((module) => module.profilerPanel()));
