@@ -133,6 +133,9 @@ export function registerEngineModules(): void {
   defineModule('Halvoren/Tag', () => import('./Tag').then((module) => module.Tag));
   defineModule('Halvoren/commons/Input', () => import('./commons/Input').then((module) => module.Input));
   defineModule('Halvoren/commons/Ad', () => import('./commons/Ad').then((module) => module.Ad));
+  defineModule('Halvoren/commons/Scrollbar', () => import('./commons/Scrollbar').then((module) => module.Scrollbar));
+  defineModule('Halvoren/commons/Slider', () => import('./commons/Slider').then((module) => module.Slider));
+  defineModule('Halvoren/commons/ComboBox', () => import('./commons/ComboBox').then((module) => module.ComboBox));
   // The debug tools are a chunk of their own, fetched only in debug mode.
   defineModule('Halvoren/core/Debugger', () => import('./core/Debugger').then((module) => module.Debugger));
   defineModule('Halvoren/core/Profiler', () => import('./core/Profiler').then((module) => module.profilerPanel()));
