@@ -93,10 +93,14 @@ export class Tag extends Entity {
     element.style.zIndex = Z_INDEX;
     element.style.boxSizing = 'border-box';
     element.style.margin = '0';
+    this._prepare(element);
     // Until its node is drawn there is no place to show it at.
     this._display(false);
     this._attach();
   }
+
+  /** What a kind of tag sets on its element before the element joins the page. */
+  _prepare(_element: HTMLElement): void {}
 
   attr(name: string, value?: unknown): unknown {
     const element = this._tag;

@@ -38,13 +38,13 @@ abstract class Advert extends Tag {
   constructor(options: AdOptions | undefined) {
     const o = options === undefined ? (namespace.emptyObject as AdOptions) : options;
     super({ ...o, tag: 'iframe' });
-    const frame = this._tag as HTMLIFrameElement | null;
-    // Before any address: a frame's sandbox applies from its next page on.
-    if (frame !== null) {
-      frame.setAttribute('sandbox', AD_SANDBOX);
-      frame.referrerPolicy = AD_REFERRER_POLICY;
-    }
     openAds.push(this);
+  }
+
+  /** The sandbox and the referrer policy are in place before the frame joins the page and long before any page loads in it. */
+  override _prepare(element: HTMLElement): void {
+    element.setAttribute('sandbox', AD_SANDBOX);
+    (element as HTMLIFrameElement).referrerPolicy = AD_REFERRER_POLICY;
   }
 
   /** The settings of both kinds, then the page when one was given. */

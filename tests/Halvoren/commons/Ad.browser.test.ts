@@ -56,6 +56,13 @@ describe('advertising frames', () => {
     expect([frameOf(banner).id, frameOf(banner).parentNode]).toEqual(['Halvoren_tag_top', layer]);
   });
 
+  it('carry their sandbox and referrer policy already when they join the page', () => {
+    const append = vi.spyOn(layer, 'appendChild');
+    new Banner({ url: STAND_IN });
+    const [[frame]] = append.mock.calls as unknown as [[HTMLIFrameElement]];
+    expect([frame.getAttribute('sandbox'), frame.referrerPolicy]).toEqual([AD_SANDBOX, 'strict-origin']);
+  });
+
   it('show a page from a local address, given at construction or later', async () => {
     const banner = new Banner();
     expect(frameOf(banner).getAttribute('src')).toBeNull();
