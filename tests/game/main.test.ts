@@ -26,6 +26,9 @@ function standIns() {
     setPreloaderScreen(definition: unknown) {
       log.push(`setPreloaderScreen ${definition === preloaderScreen}`);
     },
+    showPreloader(name: string) {
+      log.push(`engine.showPreloader ${name}`);
+    },
     loadScreen(path: string) {
       log.push(`loadScreen ${path}`);
     },
@@ -83,12 +86,13 @@ afterEach(() => {
 });
 
 describe('gameStart', () => {
-  it('sets the prefix, starts the four loads, then the engine, the preloader and the partner manager', async () => {
+  it('sets the prefix, shows the preloader over the four loads, then starts the engine, the preloader screen and the partner manager', async () => {
     const { log, partner } = standIns();
     gameStart();
     await settle();
     expect(log).toEqual([
       'setStoragePrefix gravlin_',
+      'engine.showPreloader boot',
       'dictionary.load media/strings_en.json',
       'fonts.load media/fonts.json',
       'gameData.load media/gameConfig.json',
@@ -226,5 +230,16 @@ describe('gameStart over failing files', () => {
     expect(dictionary().translate('PLAY')).toBe('PLAY');
     expect(gameData().get('levels')).toBeUndefined();
     expect(storage().prefix).toBe('gravlin_');
+  });
+
+  it('names what is wrong with a configuration that loads but would trip the race, in development', async () => {
+    standIns();
+    defineModule('Halvoren/GameData', () => gameData());
+    const warnings = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    gameStart();
+    await settle();
+    fakes.to('media/gameConfig.json')[0].respond(200, JSON.stringify({ gravityAmt: 'heavy' }));
+    await vi.waitFor(() => expect(warnings.mock.calls.some(([text]) => String(text).includes('gravityAmt: should be'))).toBe(true));
+    warnings.mockRestore();
   });
 });

@@ -68,7 +68,7 @@ export type DeviceToken = 'ipad' | 'iphone' | 'all';
 export const ERROR_FRAME_ID = 'errorFrame';
 export const LOCK_LAYER_ID = 'orientationLock';
 /** The dictionary key of the error frame's title. */
-export const ERROR_FRAME_TEXT = 'ERROR_PAGE_TITLE';
+export const ERROR_FRAME_TEXT = 'ERROR_FRAME';
 export const SOUND_STOP_DELAY_MS = 200;
 export const MENU_TRACK = 'menu';
 export const RACE_TRACK = 'gameplay';

@@ -194,7 +194,7 @@ describe('VantorManager error page', () => {
     expect([...main.children]).toEqual([shown]);
     expect(viewport.tag).toBe(shown);
     expect(shown.getAttribute('qeltLang')).toBe('de');
-    expect([shown.width, shown.height, shown.title]).toEqual(['1136', '672', 'Gravlin: ERROR_PAGE_TITLE']);
+    expect([shown.width, shown.height, shown.title]).toEqual(['1136', '672', 'Gravlin: ERROR_FRAME']);
     expect(log).toEqual(['viewport._resize', 'engine.stop', 'viewport._resize']);
   });
 

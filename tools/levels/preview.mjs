@@ -1,0 +1,32 @@
+// Pictures of the levels for looking at while authoring them, written to
+// reports/levels/level-N.png.
+//   node tools/levels/preview.mjs          every level
+//   node tools/levels/preview.mjs 3 4      the levels named
+import { mkdirSync, readFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { chromium } from 'playwright-core';
+import { runnerImport } from 'vite';
+import { chromiumArgs, findChromium } from '../chromium.mjs';
+
+const root = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
+const { module } = await runnerImport(join(root, 'tools/levels/preview.ts'), { configFile: false, logLevel: 'warn' });
+const config = JSON.parse(readFileSync(join(root, 'public/media/gameConfig.json'), 'utf8'));
+const levels = process.argv.length > 2 ? process.argv.slice(2).map(Number) : [1, 2, 3, 4, 5, 6];
+const executablePath = findChromium();
+if (executablePath === null) throw new Error('No Chromium found: install it or set CHROMIUM_PATH.');
+const browser = await chromium.launch({ executablePath, headless: true, args: chromiumArgs() });
+try {
+  const page = await browser.newPage();
+  mkdirSync(join(root, 'reports/levels'), { recursive: true });
+  for (const level of levels) {
+    const { svg, width, height } = module.levelPicture(config, level);
+    await page.setViewportSize({ width, height });
+    await page.setContent(`<!doctype html><style>body{margin:0}</style>${svg}`);
+    const file = join(root, `reports/levels/level-${level}.png`);
+    await page.screenshot({ path: file });
+    console.log(file);
+  }
+} finally {
+  await browser.close();
+}
