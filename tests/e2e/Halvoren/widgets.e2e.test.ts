@@ -8,8 +8,17 @@ import { serveFolder, type RunningServer } from '../support/staticServer';
 const ANDROID_PHONE =
   'Mozilla/5.0 (Linux; Android 13; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0.0.0 Mobile Safari/537.36';
 
+/** A widget as the page tests reach it. */
+interface PageNode {
+  [member: string]: unknown;
+  value(): string;
+  getValue(unit?: string): number | undefined;
+  getIsDragged(): boolean;
+  showPopup(): void;
+}
+
 /** What the page tests reach on the built page: the widget classes and a few helpers of their own. */
-type Constructor = new (options: object) => Record<string, unknown> & Record<string, (...args: unknown[]) => unknown>;
+type Constructor = new (options: object) => PageNode;
 interface WidgetWindow {
   Halvoren: { require(paths: string[]): Promise<unknown[]> };
   __widgets: Record<string, Constructor> & { Ad: Record<string, Constructor> };
@@ -17,7 +26,7 @@ interface WidgetWindow {
   __picture(width: number, height: number, colour: string): string;
   __add<T>(node: T): T;
   __pixel(x: number, y: number): number[];
-  __node: Record<string, unknown> & Record<string, (...args: unknown[]) => unknown>;
+  __node: PageNode;
   __messages: Array<{ standIn: boolean; referrer: string; hijack: string }>;
 }
 
@@ -159,7 +168,7 @@ describe('page elements over the canvas of the built page', () => {
     await page.mouse.click(...at(canvas, 100, 100));
     await frames(page, 3);
     expect(await node(page, (popup) => (popup.overlay as { alpha: number }).alpha)).toBe(0);
-    expect(await page.evaluate(() => (window as unknown as WidgetWindow).__pixel(568, 336))[1]).not.toBe(255);
+    expect((await page.evaluate(() => (window as unknown as WidgetWindow).__pixel(568, 336)))[1]).not.toBe(255);
     expect(errors).toEqual([]);
     await context.close();
   });
