@@ -38,8 +38,14 @@ export function setGuarded(target: object, name: string, value: unknown, method:
     warn(0, method + ': refused to set ' + String(name));
     return false;
   }
-  (target as Record<string, unknown>)[name] = value;
-  return true;
+  try {
+    (target as Record<string, unknown>)[name] = value;
+    return true;
+  } catch {
+    // A property the element only reads, such as a list's type.
+    warn(0, method + ': cannot set ' + name);
+    return false;
+  }
 }
 
 function pageDocument(): Document | null {
@@ -86,8 +92,8 @@ export class Tag extends Entity {
     this._tag = createElement(String(checkIn(o.tag, 'input')));
     const element = this._tag;
     if (element === null) return;
-    if (o.type !== undefined) (element as HTMLInputElement).type = String(o.type);
-    if (o.value !== undefined && o.value !== '') (element as HTMLInputElement).value = String(o.value);
+    if (o.type !== undefined) setGuarded(element, 'type', String(o.type), 'Halvoren.Tag');
+    if (o.value !== undefined && o.value !== '') setGuarded(element, 'value', String(o.value), 'Halvoren.Tag');
     element.id = String(checkIn(o.id, 'Halvoren_tag_' + this.name));
     element.style.position = 'absolute';
     element.style.zIndex = Z_INDEX;

@@ -164,6 +164,15 @@ describe('Tag element', () => {
     expect(warned.mock.calls).toEqual([['Halvoren.Tag.bind: no DOM element'], ['Halvoren.Tag.unbind: no DOM element']]);
   });
 
+  it('a property the element only reads is left as it is, with a warning', () => {
+    namespace.verbose = 1;
+    const warned = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const tag = new Tag({ tag: 'select', type: 'text' });
+    tag.attr('tagName', 'SCRIPT');
+    expect([(tag._tag as HTMLSelectElement).type, tag._tag!.tagName]).toEqual(['select-one', 'SELECT']);
+    expect(warned.mock.calls).toEqual([['Halvoren.Tag: cannot set type'], ['Halvoren.Tag.attr: cannot set tagName']]);
+  });
+
   it('an element kind the page cannot make leaves the node without an element', () => {
     namespace.verbose = 1;
     vi.spyOn(console, 'warn').mockImplementation(() => {});

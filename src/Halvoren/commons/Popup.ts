@@ -75,7 +75,7 @@ export class Popup extends DisplayObject {
       panel.y = checkIn(record.y, 0);
     }
     if (typeof picture === 'string') panel.loadBitmap(picture, centre);
-    else if (picture !== undefined && picture !== null) this._showLoaded(panel, picture);
+    else if (typeof picture === 'object' && picture !== null) this._showLoaded(panel, picture);
     this.overlay.addChild(panel);
   }
 

@@ -48,7 +48,6 @@ function combo(options: ComboBoxOptions = {}): ComboBox {
 
 /** Writes the text into the field, then releases a key as the player's typing would. */
 function type(box: ComboBox, text: string): void {
-  box.getAttr('input');
   (box.textInput.getField() as HTMLInputElement).value = text;
   releaseKey();
 }
