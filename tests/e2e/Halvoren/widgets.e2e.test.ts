@@ -30,7 +30,15 @@ interface WidgetWindow {
   __messages: Array<{ standIn: boolean; referrer: string; hijack: string }>;
 }
 
-const WIDGETS = ['Input', 'Popup', 'Ad', 'Scrollbar', 'Slider', 'ComboBox'];
+const MODULES: Record<string, string> = {
+  DisplayObject: 'Halvoren/DisplayObject',
+  Input: 'Halvoren/commons/Input',
+  Popup: 'Halvoren/commons/Popup',
+  Ad: 'Halvoren/commons/Ad',
+  Scrollbar: 'Halvoren/commons/Scrollbar',
+  Slider: 'Halvoren/commons/Slider',
+  ComboBox: 'Halvoren/commons/ComboBox',
+};
 
 let browser: Browser;
 /** Advertisement pages of our own, served from a second origin as an ad network's would be. */
@@ -48,10 +56,10 @@ afterAll(async () => {
 async function openWidgets(context: BrowserContext): Promise<Page> {
   const page = await context.newPage();
   await openBlankScreen(page, inject('pageUrl') + '?splash=no');
-  await page.evaluate(async (names) => {
+  await page.evaluate(async (modulePaths) => {
     const page = window as unknown as WidgetWindow;
-    const paths = ['Halvoren/Engine', ...names.map((name) => (name === 'Tag' ? 'Halvoren/Tag' : 'Halvoren/commons/' + name))];
-    const [engine, ...modules] = await page.Halvoren.require(paths);
+    const names = Object.keys(modulePaths);
+    const [engine, ...modules] = await page.Halvoren.require(['Halvoren/Engine', ...names.map((name) => modulePaths[name])]);
     page.__engine = engine as WidgetWindow['__engine'];
     page.__widgets = Object.fromEntries(names.map((name, i) => [name, modules[i]])) as WidgetWindow['__widgets'];
     page.__picture = (width, height, colour) => {
@@ -68,7 +76,7 @@ async function openWidgets(context: BrowserContext): Promise<Page> {
       return node;
     };
     page.__pixel = (x, y) => Array.from(page.__engine.context.getImageData(x, y, 1, 1).data);
-  }, WIDGETS);
+  }, MODULES);
   return page;
 }
 
@@ -155,6 +163,8 @@ describe('page elements over the canvas of the built page', () => {
     const errors = collectPageErrors(page);
     await page.evaluate(() => {
       const page = window as unknown as WidgetWindow;
+      // The screen under the popup, drawn over in every frame.
+      page.__add(new page.__widgets.DisplayObject({ data: page.__picture(1136, 672, '#0000ff') }));
       const popup = new page.__widgets.Popup({ bg: page.__picture(1136, 672, '#202020'), popup: page.__picture(400, 200, '#00ff00') });
       page.__node = page.__add(popup);
       popup.showPopup();
@@ -168,7 +178,7 @@ describe('page elements over the canvas of the built page', () => {
     await page.mouse.click(...at(canvas, 100, 100));
     await frames(page, 3);
     expect(await node(page, (popup) => (popup.overlay as { alpha: number }).alpha)).toBe(0);
-    expect((await page.evaluate(() => (window as unknown as WidgetWindow).__pixel(568, 336)))[1]).not.toBe(255);
+    expect(await page.evaluate(() => (window as unknown as WidgetWindow).__pixel(568, 336))).toEqual([0, 0, 255, 255]);
     expect(errors).toEqual([]);
     await context.close();
   });
