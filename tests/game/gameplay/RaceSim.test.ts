@@ -63,7 +63,12 @@ describe('the shipped levels raced by the scripted drivers', () => {
 });
 
 describe('the levels as a player meets them', () => {
-  const slope = Array.from({ length: LEVEL_COUNT }, (_, i) => raceLevel(config, i + 1, new SlopeMatcher(), freshRecords()).summary);
+  const runs = Array.from({ length: LEVEL_COUNT }, (_, i) => raceLevel(config, i + 1, new SlopeMatcher(), freshRecords()));
+  const slope = runs.map((run) => run.summary);
+
+  it('can each be raced without a hit, so that the clean-run achievement is there to earn', () => {
+    expect(runs.map((run) => run.race.cleanRun)).toEqual([true, true, true, true, true, true]);
+  });
 
   it('are each finished by a driver that matches the slope in the air, in the top three on levels 1 and 2', () => {
     expect(slope.map((s) => s.finishSteps > 0 && s.place >= 1)).toEqual([true, true, true, true, true, true]);
