@@ -134,7 +134,10 @@ async function main() {
 }
 
 main()
-  .then(raceBenchmark)
   .catch((error) => {
     console.log('bench: could not run:', error);
+  })
+  .then(raceBenchmark)
+  .catch((error) => {
+    console.log('bench: the races could not run:', error);
   });
