@@ -1,7 +1,8 @@
 import { DisplayObject } from '../../Halvoren/DisplayObject';
 import { TextField } from '../../Halvoren/TextField';
-import { localizedAddress } from '../Language';
-import { textPlace } from '../textFields';
+import { pictureButton, placedText, propertyLogo } from '../ScreenParts';
+import { BUTTON_FOLDER, BUTTON_SOUND } from './GameButton';
+import type { PictureButton } from './PictureButton';
 import type { RacePictures } from './RacePictures';
 
 /**
@@ -10,13 +11,11 @@ import type { RacePictures } from './RacePictures';
  * comes a little after the start. On a phone everything sits 25 lower.
  */
 export const PHONE_SHIFT = 25;
-export const PROPERTY_LOGO = 'media/images/localized/propertyScreens.png';
 export const MAP_PICTURE = 'media/images/gameplay/map.png';
-export const PAUSE_PICTURE = 'media/images/buttons/btnPause.png';
-export const PAUSE_PRESSED_PICTURE = 'media/images/buttons/btnPausePress.png';
+/** The pause button's pictures: the shipped pair "btnPause" and its pressed form. */
+export const PAUSE_BUTTON = 'btnPause';
 export const SCORE_STYLE = 'hudScore';
-
-const PLACE_LOOK = textPlace('race HUD place');
+const PLACE_TEXT = 'race HUD place';
 
 /** The HUD's places on a desktop. */
 export const HUD_PLACES = {
@@ -39,34 +38,6 @@ export function scoreLabel(score: number): string {
   return String(score) + ' ';
 }
 
-/** A picture button that shows its pressed picture while held; `onclick` runs on release over it. */
-export class PictureButton extends DisplayObject {
-  readonly normal: DisplayObject;
-  readonly pressed: DisplayObject;
-
-  constructor(name: string, x: number, y: number, pictures: RacePictures, normal: string, pressed: string, onclick: () => void) {
-    super({ name, x, y });
-    this.normal = new DisplayObject({ name: name + '_default' });
-    this.pressed = new DisplayObject({ name: name + '_press', alpha: 0 });
-    pictures.show(this.normal, normal, (picture) => {
-      this.width = picture.width;
-      this.height = picture.height;
-    });
-    pictures.show(this.pressed, pressed);
-    this.addChild(this.normal);
-    this.addChild(this.pressed);
-    this.onpress = () => this.showPressed(true);
-    this.onrelease = () => this.showPressed(false);
-    this.onleave = () => this.showPressed(false);
-    this.onclick = onclick;
-  }
-
-  showPressed(held: boolean): void {
-    this.pressed.alpha = held ? 1 : 0;
-    this.normal.alpha = held ? 0 : 1;
-  }
-}
-
 export class RaceHud {
   readonly phone: boolean;
   readonly property: DisplayObject;
@@ -82,8 +53,10 @@ export class RaceHud {
 
   constructor(pictures: RacePictures, phone: boolean) {
     this.phone = phone;
-    this.property = new DisplayObject({ name: 'property', x: HUD_PLACES.property.x, y: hudY('property', phone) });
-    pictures.show(this.property, localizedAddress(PROPERTY_LOGO));
+    // The pause button comes later; its pictures are there by then.
+    pictures.request(BUTTON_FOLDER + PAUSE_BUTTON + '.png');
+    pictures.request(BUTTON_FOLDER + PAUSE_BUTTON + 'Press.png');
+    this.property = propertyLogo(HUD_PLACES.property.x, hudY('property', phone));
     this.miniMap = new DisplayObject({ name: 'miniMap', x: HUD_PLACES.miniMap.x, y: hudY('miniMap', phone) });
     pictures.show(this.miniMap, MAP_PICTURE);
     this.markers = new DisplayObject({ name: 'miniMapMarkers' });
@@ -94,16 +67,7 @@ export class RaceHud {
     this.miniMap.addChild(this.markers);
     this.scoreText = new TextField({ name: 'scoreText', x: HUD_PLACES.scoreText.x, y: hudY('scoreText', phone), width: 100, height: 50 });
     this.scoreText.setFont(SCORE_STYLE, { miterLimit: 2 });
-    this.placeText = new TextField({
-      name: 'placeText',
-      x: HUD_PLACES.placeText.x,
-      y: hudY('placeText', phone),
-      width: PLACE_LOOK.width,
-      height: PLACE_LOOK.height,
-      strokeText: PLACE_LOOK.stroke === true,
-      text: '',
-    });
-    this.placeText.setFont(PLACE_LOOK.style, PLACE_LOOK.custom);
+    this.placeText = placedText(PLACE_TEXT, { name: 'placeText', x: HUD_PLACES.placeText.x, y: hudY('placeText', phone) });
     this.showScore(0);
   }
 
@@ -122,11 +86,11 @@ export class RaceHud {
   showPlace(place: number, word: string): void {
     if (place === this.shownPlace) return;
     this.shownPlace = place;
-    this.placeText.setText(word + (PLACE_LOOK.suffix === undefined ? ' ' : PLACE_LOOK.suffix));
+    this.placeText.setText(word + ' ');
   }
 
-  /** The pause button at its place, pressed and released with its two pictures. */
-  pauseButton(pictures: RacePictures, onclick: () => void): PictureButton {
-    return new PictureButton('pauseButton', HUD_PLACES.pauseButton.x, hudY('pauseButton', this.phone), pictures, PAUSE_PICTURE, PAUSE_PRESSED_PICTURE, onclick);
+  /** The pause button at its place: its pressed picture while held, the button sound and `onclick` on release over it. */
+  pauseButton(onclick: () => void): PictureButton {
+    return pictureButton(PAUSE_BUTTON, { name: 'pauseButton', x: HUD_PLACES.pauseButton.x, y: hudY('pauseButton', this.phone), sound: BUTTON_SOUND, callback: onclick });
   }
 }

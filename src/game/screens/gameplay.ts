@@ -21,7 +21,8 @@ import { PAGE, setMusicTrack, setPage } from '../PageGlobals';
 import { CAR_RECORD_NAMES, carRecords, isCarRecordName, type CarRecord } from '../entities/CarRecords';
 import { CenterCallout } from '../entities/CenterCallout';
 import { MessageCallout } from '../entities/MessageCallout';
-import { HUD_PLACES, RaceHud, hudY, type PictureButton } from '../entities/RaceHud';
+import type { PictureButton } from '../entities/PictureButton';
+import { HUD_PLACES, RaceHud, hudY } from '../entities/RaceHud';
 import { buildWorldLayers, type WorldLayers } from '../entities/RaceLayers';
 import { RacePictures } from '../entities/RacePictures';
 import { RaceView } from '../entities/RaceView';
@@ -52,8 +53,6 @@ export const COUNTDOWN_DELAY_MS = 2000;
 export const PAUSE_BUTTON_DELAY_MS = 5000;
 export const PRE_START_SOUND = 'preStart';
 export const MOTOR_TRACK = 'motor';
-/** The short sound of every menu button, which the pause button plays too. */
-export const BUTTON_SOUND = 'Xclick';
 export const HTP_MODULE = 'entities/HowToPlay';
 export const HTP_PAGES = [1, 2, 3, 4] as const;
 const GO_ZOOM_MS = 600;
@@ -323,10 +322,7 @@ const gameplay = {
   qeltShowButtonPause(this: GameplayScreen): void {
     new Timer(() => {
       if (this.tornDown || this.pauseButton !== null) return;
-      this.pauseButton = this.hud.pauseButton(this.pictures, () => {
-        soundManager.play(BUTTON_SOUND);
-        this.pause();
-      });
+      this.pauseButton = this.hud.pauseButton(() => this.pause());
       this.addChild(this.pauseButton);
     }, PAUSE_BUTTON_DELAY_MS);
   },

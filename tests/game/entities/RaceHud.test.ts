@@ -1,28 +1,33 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { DisplayObject } from '../../../src/Halvoren/DisplayObject';
+import { bitmapPictureLoader, setPictureLoader, type DisplayObject } from '../../../src/Halvoren/DisplayObject';
+import { BUTTON_SOUND } from '../../../src/game/entities/GameButton';
 import { RaceHud, scoreLabel } from '../../../src/game/entities/RaceHud';
+import soundManager from '../../../src/game/managers/SoundManager';
 import { RacePictures } from '../../../src/game/entities/RacePictures';
 import { FrameClock } from '../../support/raceClock';
 
 let clock: FrameClock;
+let requested: string[];
 beforeEach(() => {
   clock = new FrameClock().install();
+  requested = [];
+  setPictureLoader((address, done) => {
+    requested.push(address);
+    done({ width: 90, height: 90 });
+  });
   (globalThis as { qelt?: unknown }).qelt = { lang: 'fr', localizeName: (path: string) => path.replace('.png', '_fr.png') };
 });
 afterEach(() => {
+  setPictureLoader(bitmapPictureLoader);
+  vi.restoreAllMocks();
   delete (globalThis as { qelt?: unknown }).qelt;
   clock.uninstall();
 });
 
 function built(phone: boolean) {
-  const requested: string[] = [];
-  const pictures = new RacePictures((address, done) => {
-    requested.push(address);
-    done({ width: 90, height: 90 });
-  });
-  const hud = new RaceHud(pictures, phone);
-  const pause = hud.pauseButton(pictures, () => {});
-  return { hud, pause, requested };
+  const hud = new RaceHud(new RacePictures(), phone);
+  const pause = hud.pauseButton(() => {});
+  return { hud, pause };
 }
 
 function places(hud: RaceHud, pause: DisplayObject): number[][] {
@@ -44,7 +49,7 @@ describe('RaceHud', () => {
   });
 
   it('shows the localized logo, the map with the opponents’ markers under the player’s, the score with a blank and no place yet', () => {
-    const { hud, requested } = built(false);
+    const { hud } = built(false);
     expect(requested).toContain('media/images/localized/propertyScreens_fr.png');
     expect(hud.property.name).toBe('property');
     expect(hud.miniMap.children).toEqual([hud.markers]);
@@ -63,19 +68,20 @@ describe('RaceHud', () => {
     expect(setText.mock.calls).toEqual([['3rd '], ['2nd ']]);
   });
 
-  it('shows the pressed pause picture while held and calls on release over it', () => {
+  it('shows the pressed pause picture while held, and plays the button sound and calls on release', () => {
     const click = vi.fn();
-    const pictures = new RacePictures((_address, done) => done({ width: 90, height: 90 }));
-    const button = new RaceHud(pictures, false).pauseButton(pictures, click);
-    expect([button.width, button.height]).toEqual([90, 90]);
+    const played = vi.spyOn(soundManager, 'play').mockImplementation(() => soundManager);
+    const { hud } = built(false);
+    const button = hud.pauseButton(click);
+    expect(button.name).toBe('pauseButton');
     button._onpress();
-    expect([button.normal.alpha, button.pressed.alpha]).toEqual([0, 1]);
+    expect([button.defaultBg.alpha, button.pressBg!.alpha]).toEqual([0, 1]);
     button._onleave();
-    expect([button.normal.alpha, button.pressed.alpha]).toEqual([1, 0]);
+    expect([button.defaultBg.alpha, button.pressBg!.alpha]).toEqual([1, 0]);
     button._onpress();
-    button._preclick = true;
     button._onrelease();
     expect(click).toHaveBeenCalledTimes(1);
-    expect(button.normal.alpha).toBe(1);
+    expect(played).toHaveBeenCalledWith(BUTTON_SOUND);
+    expect(button.defaultBg.alpha).toBe(1);
   });
 });

@@ -15,7 +15,8 @@ import { TILE_BUFFER_PREFIX } from '../../../src/game/entities/TerrainTiles';
 import type { GameConfig } from '../../../src/game/gameplay/GameConfig';
 import * as record from '../../../src/game/managers/SaveRecord';
 import soundManager from '../../../src/game/managers/SoundManager';
-import gameplay, { BUTTON_SOUND, PRE_START_SOUND, RACE_GLOBALS, type GameplayScreen } from '../../../src/game/screens/gameplay';
+import { BUTTON_SOUND } from '../../../src/game/entities/GameButton';
+import gameplay, { PRE_START_SOUND, RACE_GLOBALS, type GameplayScreen } from '../../../src/game/screens/gameplay';
 import { setFPS } from '../../../src/Halvoren/core/FrameRequest';
 import { fakeDependencies } from '../../support/engineFakes';
 import { FrameClock } from '../../support/raceClock';
@@ -288,7 +289,7 @@ describe('pause, resume and quit', () => {
     const screen = race();
     engineFor(screen);
     clock.run(5100);
-    screen.pauseButton!._preclick = true;
+    screen.pauseButton!._onpress();
     screen.pauseButton!._onrelease();
     expect(played).toContain(BUTTON_SOUND);
     expect(screen.pauseGame).toBe(true);
