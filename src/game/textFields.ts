@@ -49,6 +49,12 @@ export const PERCENT_LOOK = { size: '36px' } as const;
 /** The achievements screen's description size, for locked, unlocked and new lines. */
 export const ACHIEVEMENT_DESCRIPTION_SIZE = '16px';
 
+/** The dark outline of the level select's numbers, also the shadow of the end screen's score. */
+export const NUMBER_OUTLINE = '#2b1a0e';
+/** A locked achievement: the outline and shadow of its number, and the fill of its description. */
+export const LOCKED_NUMBER_OUTLINE = '#625e54';
+export const LOCKED_TEXT_FILL = '#b8b2a4';
+
 const [size1, size2, size3, size4, size5] = HTP_LOOK.sizes;
 
 /** A field `width` × `height` that holds `lines` lines. */
@@ -175,6 +181,13 @@ export const TEXT_PLACES: readonly TextPlace[] = [
     ...both,
   }),
 ];
+
+/** The place of that description; a screen asks only for places that the table holds. */
+export function textPlace(where: string): TextPlace {
+  const place = TEXT_PLACES.find((candidate) => candidate.where === where);
+  if (place === undefined) throw new Error('no text place "' + where + '"');
+  return place;
+}
 
 /** Texts the game uses outside the canvas: the error page frame's title. */
 export const PAGE_TEXT_KEYS = ['ERROR_FRAME'] as const;

@@ -11,7 +11,13 @@ interface PageRecord {
   setStars(list: number[]): boolean;
   setProgression(level: number): boolean;
   setMuted(muted: boolean): void;
+  setFirstTime(firstRun: boolean): void;
   setDefaultLocalStorage(): void;
+}
+
+interface PageEngine {
+  currentScreen: { name: string } | null;
+  isPreloading: boolean;
 }
 
 type GameWindow = Window & { Halvoren: { require(paths: string[]): Promise<unknown[]> }; __record: PageRecord };
@@ -26,14 +32,23 @@ afterAll(async () => {
 
 const ADDRESS = () => inject('pageUrl') + '?splash=no';
 
-/** Opens the page, waits until the boot has asked for the title and puts the save record at `window.__record`. */
+/**
+ * Opens the page, waits until the boot has asked for the title and the
+ * title is up (a first run's title writes the default record as it comes
+ * up), and puts the save record at `window.__record`.
+ */
 async function boot(page: Page, reload = false): Promise<void> {
   if (reload) await page.reload();
   else await page.goto(ADDRESS());
   await page.waitForFunction(() => (window as unknown as { __screenRequests: string[] }).__screenRequests.includes('screens/title'));
   await page.evaluate(async () => {
     const page = window as unknown as GameWindow;
-    [page.__record] = (await page.Halvoren.require(['managers/SaveRecord'])) as [PageRecord];
+    const [record, engine] = (await page.Halvoren.require(['managers/SaveRecord', 'Halvoren/Engine'])) as [PageRecord, PageEngine];
+    page.__record = record;
+    await new Promise<void>((done) => {
+      const wait = () => (engine.currentScreen?.name === 'screens/title' && !engine.isPreloading ? done() : setTimeout(wait, 20));
+      wait();
+    });
   });
 }
 
@@ -79,6 +94,8 @@ describe('the game’s boot on the built page', () => {
     await boot(page);
     const written = await page.evaluate(() => {
       const saved = (window as unknown as GameWindow).__record;
+      // A returning player's record: a first run's title would write the default record again.
+      saved.setFirstTime(false);
       return [saved.setStars([1, 2, 3, 0, 0, 1]), saved.setProgression(4), saved.setMuted(true)];
     });
     expect(written).toEqual([true, true, undefined]);
