@@ -76,6 +76,8 @@ beforeEach(async () => {
 afterEach(() => {
   sound().stop();
   Howler.masterGain.disconnect(tap);
+  // Each test decodes the whole sprite again: let the last one's go.
+  Howler.unload();
 });
 
 describe('the game sounds through the engine in a real browser', () => {

@@ -58,6 +58,8 @@ describe('the pictures of the host pages', () => {
     expect(icon).not.toBeNull();
     const png = Buffer.from(icon![1], 'base64');
     expect([png.readUInt32BE(16), png.readUInt32BE(20)]).toEqual([250, 250]);
-    expect(png[25]).toBe(6); // colour type: RGB with alpha
+    // Transparent: RGB with alpha, or a palette with a transparency chunk.
+    const colourType = png[25];
+    expect(colourType === 6 || (colourType === 3 && png.includes('tRNS'))).toBe(true);
   });
 });

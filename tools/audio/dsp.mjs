@@ -199,17 +199,17 @@ export function decay(t, seconds) {
   return t < 0 ? 0 : Math.exp((-6.9078 * t) / seconds);
 }
 
-/** Attack, decay to sustain, release from `length` on; times in seconds. */
+/**
+ * Attack, decay to sustain, and from `length` on a release that eases to
+ * silence in `release` (a cosine, which starts flat: an exponential's sudden
+ * turn downwards is heard as a tick); times in seconds.
+ */
 export function adsr(t, length, attack, decaySeconds, sustain, release) {
   if (t < 0) return 0;
-  let level;
-  if (t < attack) level = t / attack;
-  else level = sustain + (1 - sustain) * decay(t - attack, decaySeconds);
-  if (t > length) {
-    const held = length < attack ? length / attack : sustain + (1 - sustain) * decay(length - attack, decaySeconds);
-    return held * decay(t - length, release);
-  }
-  return level;
+  const level = (time) => (time < attack ? time / attack : sustain + (1 - sustain) * decay(time - attack, decaySeconds));
+  if (t <= length) return level(t);
+  const x = (t - length) / release;
+  return x >= 1 ? 0 : level(length) * 0.5 * (1 + Math.cos(Math.PI * x));
 }
 
 /** Multiplies in fades of `inSeconds` at the start and `outSeconds` at the end. */
@@ -254,16 +254,15 @@ export function drive(signal, amount) {
   return signal;
 }
 
-/** A feedback echo with a darkening filter in the loop. */
-export function echo(signal, seconds, feedback, wet, tailSeconds = 0) {
-  const out = new Float32Array(signal.length + samples(tailSeconds));
-  out.set(signal);
+/** A feedback echo with a darkening filter in the loop; as long as its input, whose end cuts the echoes. */
+export function echo(signal, seconds, feedback, wet) {
+  const out = Float32Array.from(signal);
   const lag = samples(seconds);
   const tone = new Biquad('lowpass', 3500);
   const line = new Float32Array(out.length);
   for (let i = 0; i < out.length; i++) {
     const delayed = i >= lag ? line[i - lag] : 0;
-    line[i] = (i < signal.length ? signal[i] : 0) + tone.next(delayed) * feedback;
+    line[i] = signal[i] + tone.next(delayed) * feedback;
     out[i] += delayed * wet;
   }
   return out;
@@ -271,12 +270,13 @@ export function echo(signal, seconds, feedback, wet, tailSeconds = 0) {
 
 /**
  * A small room (parallel combs into series all-passes, the classic
- * arrangement). Returns only the reverberated part, `tailSeconds` longer.
+ * arrangement). Returns only the reverberated part, as long as the input:
+ * sounds leave room for their own ringing, loops bring it round.
  */
-export function reverb(signal, { size = 1, damping = 0.35, tailSeconds = 1.5 } = {}) {
+export function reverb(signal, { size = 1, damping = 0.35 } = {}) {
   const combs = [1116, 1188, 1277, 1356, 1422, 1491, 1557, 1617].map((n) => Math.round(n * size));
   const allpasses = [556, 441, 341, 225];
-  const length = signal.length + samples(tailSeconds);
+  const { length } = signal;
   const wet = new Float32Array(length);
   const feedback = 0.78 + 0.06 * Math.min(size, 1.5);
   for (const lag of combs) {
@@ -286,7 +286,7 @@ export function reverb(signal, { size = 1, damping = 0.35, tailSeconds = 1.5 } =
     for (let i = 0; i < length; i++) {
       const out = line[index];
       low = out * (1 - damping) + low * damping;
-      line[index] = (i < signal.length ? signal[i] : 0) + low * feedback;
+      line[index] = signal[i] + low * feedback;
       wet[i] += out;
       if (++index === lag) index = 0;
     }

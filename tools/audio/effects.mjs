@@ -88,7 +88,7 @@ function fit(signal, seconds, fadeOut = 0.02) {
 }
 
 function room(signal, amount, size = 0.7) {
-  return mixInto(signal, reverb(signal, { size, tailSeconds: 0 }), 0, amount);
+  return mixInto(signal, reverb(signal, { size }), 0, amount);
 }
 
 // ---------------------------------------------------------------- hits
@@ -214,7 +214,7 @@ export function badLanding(seconds) {
 
 // ---------------------------------------------------------------- engine
 
-/** Off-road tyres on dirt: a rough, low rumble with gravel in it (periodic over `loopSeconds`). */
+/** Off-road tyres on dirt: a rough, low rumble with gravel in it, repeating over its length. */
 function gravel(seconds, seed, level) {
   const next = random(seed);
   const n = samples(seconds);

@@ -11,14 +11,17 @@ import { Biquad, RATE, TAU, clamp, noiseSource, random } from './dsp.mjs';
 
 const CYLINDERS = [1, 0.78, 0.92, 0.7];
 // Centre, sharpness and gain of the exhaust and body resonances.
+// The upper ones carry the engine on a phone's small speaker, which drops the lows.
 const RESONANCES = [
-  [85, 1.6, 1.1],
-  [210, 2.5, 0.9],
-  [520, 3, 0.5],
-  [1250, 2.5, 0.28],
-  [2900, 2, 0.1],
+  [85, 1.6, 0.8],
+  [210, 2.5, 1],
+  [520, 3, 0.8],
+  [1250, 2.5, 0.5],
+  [2900, 2, 0.18],
 ];
 const CLICK = Math.round(0.0012 * RATE);
+// Each firing is also a short burst of roar, which keeps the tone from buzzing like a machine.
+const BURST = Math.round(0.005 * RATE);
 
 /** Firings a second at `rpm`: two per turn of a four-cylinder four-stroke crank. */
 export function firingHz(rpm) {
@@ -54,7 +57,7 @@ export function engine({ seconds, rpm, load = () => 0.5, seed = 1, loop = false 
   const turns = loop ? 2 : 1;
   let phase = 0;
   let firing = 0;
-  let clickAge = CLICK;
+  let clickAge = BURST;
   let clickGain = 0;
   for (let turn = 0; turn < turns; turn++) {
     for (let i = 0; i < n; i++) {
@@ -69,8 +72,9 @@ export function engine({ seconds, rpm, load = () => 0.5, seed = 1, loop = false 
         clickGain = CYLINDERS[firing % 4] * (perFiring[index] ?? 1);
       }
       let click = 0;
-      if (clickAge < CLICK) {
-        click = clickGain * Math.sin((Math.PI * clickAge) / CLICK) ** 2;
+      if (clickAge < BURST) {
+        if (clickAge < CLICK) click = clickGain * Math.sin((Math.PI * clickAge) / CLICK) ** 2;
+        click += clickGain * noiseTable[(i * 7) % n] * 0.3 * (1 - clickAge / BURST);
         clickAge++;
       }
       let voice = 0;
@@ -78,9 +82,9 @@ export function engine({ seconds, rpm, load = () => 0.5, seed = 1, loop = false 
         const brightness = r < 2 ? 1 : 0.45 + 0.9 * throttle;
         voice += resonators[r].next(click) * RESONANCES[r][2] * brightness;
       }
-      // The crank's own hum under the exhaust: half-cycle sine at the firing rate.
-      const hum = body.next(Math.sin(TAU * phase) * 0.25 + click * 0.4);
-      const rasp = hiss.next(noiseTable[i]) * (0.02 + 0.06 * throttle) * (0.3 + click);
+      // The crank's own hum under the exhaust, at the firing rate.
+      const hum = body.next(Math.sin(TAU * phase) * 0.2);
+      const rasp = hiss.next(noiseTable[i]) * (0.04 + 0.1 * throttle) * (0.3 + click);
       const value = Math.tanh((voice * 3.2 + hum) * (1 + 1.5 * throttle)) * 0.8 + rasp;
       if (turn === turns - 1) out[i] = value;
     }

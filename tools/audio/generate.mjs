@@ -1,8 +1,10 @@
 // Writes the game's sound: the sound sprite with every short sound at its
 // offset, the five looping tracks, each as MP3 and Ogg Vorbis, and the
 // sound description that names them, all synthesized by the code beside
-// this file. Prints each sound's length, peak, loudness and brightness, and
-// each loop's join, to check by numbers what no one here can listen to.
+// this file. Prints, to check by numbers what no one here can listen to,
+// each sound's length, peak and when it comes, when the sound has faded,
+// its loudness and brightness, each loop's join, each tune's balance and
+// the files' sizes.
 //
 //   node tools/audio/generate.mjs
 import { mkdirSync, writeFileSync } from 'node:fs';
@@ -12,7 +14,7 @@ import { RATE, samples } from './dsp.mjs';
 import * as effects from './effects.mjs';
 import { encodeMp3, encodeOgg } from './encode.mjs';
 import { level } from './level.mjs';
-import { integrated, momentaryMax, peak, seam, spectrum, toDb } from './measure.mjs';
+import { envelope, integrated, momentaryMax, peak, seam, spectrum, toDb } from './measure.mjs';
 import { SOUNDS, TRACKS, description } from './sprite.mjs';
 import { cavern, forest, hills, menu } from './songs.mjs';
 
@@ -64,9 +66,12 @@ function report(name, signal, loop, music) {
   const loudness = music ? integrated(signal, RATE) : momentaryMax(signal, RATE);
   const { centroid, strongest } = spectrum(signal, RATE);
   const join = loop ? seam(signal, RATE) : null;
+  const { peakAt, fadedAt } = envelope(signal, RATE);
   return {
     name,
     seconds: +(signal.length / RATE).toFixed(3),
+    peakAt: +peakAt.toFixed(3),
+    fadedAt: +fadedAt.toFixed(3),
     peakDb: +toDb(peak(signal)).toFixed(2),
     lufs: +loudness.toFixed(1),
     centroidHz: Math.round(centroid),
@@ -108,20 +113,20 @@ function buildSprite(rows) {
   return sprite;
 }
 
+/** A track's sound and loudness: the motor is an engine bed under the race music, the rest are tunes. */
+function makeTrack(name) {
+  if (name === 'motor') return { made: effects.motor(MOTOR_SECONDS), targetLufs: ENGINE_LUFS };
+  const tune = SONGS[name]();
+  console.log(`${name}: loudness of each part`, tune.balance);
+  return { made: tune.signal, targetLufs: MUSIC_LUFS };
+}
+
 function buildTracks(rows) {
   const tracks = {};
   for (const name of Object.keys(TRACKS)) {
-    let made;
-    if (name === 'motor') made = effects.motor(MOTOR_SECONDS);
-    else {
-      const tune = SONGS[name]();
-      console.log(`${name}: loudness of each part`, tune.balance);
-      made = tune.signal;
-    }
-    const levelled =
-      name === 'motor' ? level(made, { targetLufs: ENGINE_LUFS, music: true, loop: true }) : level(made, { targetLufs: MUSIC_LUFS, music: true, loop: true });
-    tracks[name] = levelled;
-    rows.push(report(name, levelled, true, true));
+    const { made, targetLufs } = makeTrack(name);
+    tracks[name] = level(made, { targetLufs, music: true, loop: true });
+    rows.push(report(name, tracks[name], true, true));
   }
   return tracks;
 }

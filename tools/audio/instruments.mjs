@@ -179,7 +179,7 @@ function fm(hz, seconds, { ratio, index, indexDecay, ring, attack = 0.001, held 
   for (let i = 0; i < out.length; i++) {
     const t = i / RATE;
     const mod = Math.sin(TAU * hz * ratio * t) * index * decay(t, indexDecay);
-    const release = t > held ? decay(t - held, 0.12) : 1;
+    const release = t > held ? 0.5 * (1 + Math.cos(Math.PI * Math.min(1, (t - held) / 0.15))) : 1;
     out[i] = Math.sin(TAU * hz * t + mod) * Math.min(1, t / attack) * decay(t, ring) * release;
   }
   return fadeEdges(out, 0.0005, 0.02);

@@ -6,6 +6,7 @@ export function momentaryMax(signal: Samples, rate: number): number;
 export function integrated(signal: Samples, rate: number): number;
 export function rmsDb(signal: Samples, from?: number, to?: number): number;
 export function audibleSpan(signal: Samples, thresholdDb?: number): { first: number; last: number } | null;
+export function envelope(signal: Samples, rate: number): { peakAt: number; fadedAt: number };
 export function seam(
   signal: Samples,
   rate: number,

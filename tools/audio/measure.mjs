@@ -114,6 +114,26 @@ export function audibleSpan(signal, thresholdDb = -50) {
   return first < 0 ? null : { first, last };
 }
 
+/** The shape of a sound in seconds: when it is loudest, and when it has fallen 40 dB below that for good. */
+export function envelope(signal, rate) {
+  let top = 0;
+  let loudest = 0;
+  for (let i = 0; i < signal.length; i++) {
+    if (Math.abs(signal[i]) > top) {
+      top = Math.abs(signal[i]);
+      loudest = i;
+    }
+  }
+  let last = loudest;
+  for (let i = signal.length - 1; i > loudest; i--) {
+    if (Math.abs(signal[i]) > top / 100) {
+      last = i;
+      break;
+    }
+  }
+  return { peakAt: loudest / rate, fadedAt: last / rate };
+}
+
 /**
  * How a loop joins its end to its start, against the rest of its edges:
  * `step` is the jump from the last sample to the first and `bend` the change

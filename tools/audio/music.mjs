@@ -155,7 +155,7 @@ export function render({ bpm, bars, beatsPerBar = 4, parts, room = {}, loop = tr
     balance[part.name ?? part.instrument.name] = +(loudness + toDb(gain) - REFERENCE_LUFS).toFixed(1);
   }
   const { level: roomLevel = -12, ...roomShape } = room;
-  const effect = (signal) => reverb(signal, { tailSeconds: 0, ...roomShape });
+  const effect = (signal) => reverb(signal, roomShape);
   const wet = loop ? loopThrough(send, effect) : effect(send);
   const roomGain = dbGain(REFERENCE_LUFS + roomLevel - integrated(wet, RATE));
   balance.room = roomLevel;

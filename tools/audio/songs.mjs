@@ -311,9 +311,9 @@ export function winJingle(seconds) {
     ['G5', 1, 1.4],
     ['E5', 2.5, 0.45],
     ['G5', 3, 0.9],
-    ['C6', 4, 4.6],
+    ['C6', 4, 5.3],
   ].map(([name, beat, beats]) => ({ beat, beats, note: midi(name), velocity: 1 }));
-  const chordNotes = ['C4', 'E4', 'G4', 'C5'].map((name) => ({ beat: 4, beats: 4.6, note: midi(name), velocity: 0.75 }));
+  const chordNotes = ['C4', 'E4', 'G4', 'C5'].map((name) => ({ beat: 4, beats: 5.3, note: midi(name), velocity: 0.75 }));
   const roll = [];
   for (let k = 0; k < 16; k++) roll.push({ beat: 2 + k * 0.125, beats: 0.1, note: 60, velocity: 0.25 + k * 0.04 });
   const sparkle = ['C6', 'E6', 'G6', 'C7', 'E7', 'G7'].map((name, k) => ({ beat: 4 + k * 0.18, beats: 0.3, note: midi(name), velocity: 0.6 }));
