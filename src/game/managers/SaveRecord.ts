@@ -384,6 +384,11 @@ export function raceScore(): number {
   return Number.isFinite(score) ? score : MISSING_SCORE;
 }
 
+/** Whether a race left its score in this page run: a result screen without one was opened by no race. */
+export function hasRaceScore(): boolean {
+  return Number.isFinite(numberOf(run(RUN_KEYS.score)));
+}
+
 /** The place shown at the finish, 1..5; `whenMissing` (last place unless given) when the race left none. */
 export function racePlace(whenMissing: number = PLACE_COUNT): number {
   const place = wholeIn(run(RUN_KEYS.pos), 1, PLACE_COUNT);

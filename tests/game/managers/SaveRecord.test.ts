@@ -330,6 +330,7 @@ describe('run keys', () => {
   ])('a race that left %s scores %j', (_case, left, expected) => {
     if (left !== undefined) gameData().set('score', left);
     expect(record.raceScore()).toBe(expected);
+    expect(record.hasRaceScore()).toBe(expected !== 0);
   });
 
   it('a race that left no place reads as last place, or as the place the caller names', () => {
