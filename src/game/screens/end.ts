@@ -22,7 +22,8 @@ import { NUMBER_OUTLINE, textPlace } from '../textFields';
  */
 export const BACKGROUND = 'media/images/screens/end/bg.jpg';
 export const ACHIEVEMENTS_PICTURE = BUTTON_FOLDER + 'btnEndAchiev.png';
-export const LINE_FILL = '#fff3bf';
+/** The line under the title: the panels' navy, which reads over the light sky. */
+export const LINE_FILL = '#1c3d5a';
 const CONTINUE_START_Y = 672;
 const CONTINUE_Y = 538;
 
