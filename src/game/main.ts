@@ -38,6 +38,8 @@ export const SOUND_SPRITE = 'media/music/sprite';
 export const SOUND_DESCRIPTION = 'media/music/spriteInfo.json';
 export const GAME_ELEMENT = 'main';
 export const FIRST_SCREEN = 'screens/title';
+/** The preloader's name for the start-up files. */
+export const BOOT_LOADS = 'boot';
 /** Past this a load counts as ended; what it brings later still fills its module. */
 export const LOAD_TIMEOUT_MS = 15000;
 
@@ -97,6 +99,8 @@ function boot(modules: BootModules, options: StartOptions): void {
   });
 
   gameData.setStoragePrefix(STORAGE_PREFIX);
+  // The tire turns over the start-up files too, not only over the title's load.
+  engine.showPreloader(BOOT_LOADS);
   const textTable = localizedAddress(TEXT_TABLE);
   startLoad(textTable, loadEnded, (done) => dictionary.load(textTable, done));
   startLoad(TEXT_STYLES, loadEnded, (done) => fonts.load(TEXT_STYLES, done));

@@ -79,7 +79,8 @@ const stroked = { stroke: true } as const;
 const wrapped = { wrap: true } as const;
 const both = { stroke: true, wrap: true } as const;
 
-export const TEXT_PLACES: readonly TextPlace[] = [
+// Built in a call marked pure, so that a chunk that takes only a look above leaves the table out.
+export const TEXT_PLACES: readonly TextPlace[] = /* @__PURE__ */ (() => [
   // The race.
   place('race HUD place', PLACE_KEYS, 'rankNum', [100, 80, 1], {
     custom: { size: '50px', miterLimit: 2, fontOffsetX: 5, fontOffsetY: 18 },
@@ -180,7 +181,7 @@ export const TEXT_PLACES: readonly TextPlace[] = [
     custom: { size: ACHIEVEMENT_DESCRIPTION_SIZE, textAlign: 'left', fillStyle: '#FFFFFF' },
     ...both,
   }),
-];
+])();
 
 /** The place of that description; a screen asks only for places that the table holds. */
 export function textPlace(where: string): TextPlace {

@@ -26,6 +26,9 @@ function standIns() {
     setPreloaderScreen(definition: unknown) {
       log.push(`setPreloaderScreen ${definition === preloaderScreen}`);
     },
+    showPreloader(name: string) {
+      log.push(`engine.showPreloader ${name}`);
+    },
     loadScreen(path: string) {
       log.push(`loadScreen ${path}`);
     },
@@ -83,12 +86,13 @@ afterEach(() => {
 });
 
 describe('gameStart', () => {
-  it('sets the prefix, starts the four loads, then the engine, the preloader and the partner manager', async () => {
+  it('sets the prefix, shows the preloader over the four loads, then starts the engine, the preloader screen and the partner manager', async () => {
     const { log, partner } = standIns();
     gameStart();
     await settle();
     expect(log).toEqual([
       'setStoragePrefix gravlin_',
+      'engine.showPreloader boot',
       'dictionary.load media/strings_en.json',
       'fonts.load media/fonts.json',
       'gameData.load media/gameConfig.json',

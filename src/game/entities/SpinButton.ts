@@ -13,6 +13,8 @@ export const SPIN_LOOK: ButtonLook = {
   easings: { press: SHELL_EASING, releaseChain: SHELL_EASING, hover: SHELL_EASING, leave: SHELL_EASING, leaveChain: 'CIRC' },
 };
 export const SPIN_FONT = 'btnLargeFont';
+/** One line of the label's style, descenders included, across the whole button. */
+const LABEL_HEIGHT = 40;
 
 export class SpinButton extends FadingButton {
   label: TextField;
@@ -20,11 +22,15 @@ export class SpinButton extends FadingButton {
   constructor(options?: TextButtonOptions) {
     const o = options === undefined ? {} : options;
     super(o, 'SpinButton', SPIN_LOOK);
-    // Sized by its text, and kept in the middle as the text changes.
-    this.label = new TextField({ name: 'label_' + this.name, font: textOption(o.font, SPIN_FONT, 'SpinButton') });
+    this.label = new TextField({
+      name: 'label_' + this.name,
+      x: 0,
+      y: (this.height - LABEL_HEIGHT) / 2,
+      width: this.width,
+      height: LABEL_HEIGHT,
+      font: textOption(o.font, SPIN_FONT, 'SpinButton'),
+    });
     showText(this.label, labelKey(o.label, 'SpinButton'));
-    this.label.x = (this.width - this.label.width) / 2;
-    this.label.y = (this.height - this.label.height) / 2;
     this.addChild(this.label);
     this.label.dock(0.5, 0.5);
   }

@@ -21,6 +21,7 @@ import * as record from '../managers/SaveRecord';
 import { SCREENS, openScreen, startRace } from '../managers/ScreenFlow';
 import soundManager from '../managers/SoundManager';
 import { NUMBER_OUTLINE } from '../textFields';
+import { introPicture } from './preloader';
 
 /**
  * The level select: six tiles on the valley map, each with its number, the
@@ -48,7 +49,7 @@ const FOLDER = 'media/images/screens/choose/';
 export const BACKGROUND = FOLDER + 'bg.jpg';
 export const LOCK_PICTURE = FOLDER + 'lock.png';
 /** The level intro's three backgrounds, loaded ahead so that the intro finds them ready. */
-export const INTRO_PICTURES = [1, 2, 3].map((environment) => 'media/images/screens/preloader/screen' + environment + '.jpg');
+export const INTRO_PICTURES = [1, 2, 3].map(introPicture);
 const NUMBER_STYLE = 'chevoNumFont';
 
 export function tilePicture(level: number, locked: boolean): string {

@@ -87,6 +87,31 @@ describe('the game’s boot on the built page', () => {
     await page.close();
   });
 
+  it('shows the preloader over its own files, before the title is asked for', async () => {
+    const page = await browser.newPage();
+    let release!: () => void;
+    const held = new Promise<void>((done) => (release = done));
+    await page.route('**/media/gameConfig.json', async (route) => {
+      await held;
+      await route.continue();
+    });
+    await watchScreenRequests(page);
+    await page.goto(ADDRESS());
+    await page.waitForFunction(() => (window as unknown as { __screenRequests: string[] }).__screenRequests.includes('boot'));
+    // The loading background and tire are drawn while the configuration is held back.
+    await page.waitForFunction(() => {
+      const canvas = document.querySelector('#main canvas') as HTMLCanvasElement | null;
+      const context = canvas?.getContext('2d');
+      if (!canvas || !context) return false;
+      return context.getImageData(canvas.width >> 1, canvas.height >> 1, 1, 1).data[3] === 255;
+    });
+    expect(await screenRequests(page)).toEqual(['boot']);
+    release();
+    await page.waitForFunction(() => (window as unknown as { __screenRequests: string[] }).__screenRequests.includes('screens/title'));
+    expect(await screenRequests(page)).toEqual(['boot', 'screens/title']);
+    await page.close();
+  });
+
   it('reads back after a reload what the record stored', async () => {
     const context = await browser.newContext();
     const page = await context.newPage();

@@ -68,6 +68,13 @@ describe('the menus on the built page', () => {
     await page.waitForFunction(() => (window as unknown as GameWindow).__game.engine.isPreloading);
     expect((await screenRequests(page)).at(-1)).toBe('screens/gameplay');
     expect(await page.evaluate(() => (window as unknown as GameWindow).__game.preloader.interactive)).toBe(true);
+    // The level intro of the rolling hills shows at once, its resume button only once the race has loaded.
+    await page.waitForFunction(() => (window as unknown as GameWindow).__game.preloader._screen?.specialBg.alpha === 1);
+    const intro = await page.evaluate(() => {
+      const screen = (window as unknown as GameWindow).__game.preloader._screen!;
+      return { picture: screen.specialBg._requestedAsset, text: screen.text.alpha };
+    });
+    expect(intro).toEqual({ picture: 'media/images/screens/preloader/screen1.jpg', text: 1 });
     if (RACE_BUILT) {
       // The level intro waits for its resume button once the race has loaded.
       await page.waitForFunction(() => (window as unknown as GameWindow).__game.preloader._screen?.btnResume.alpha === 1);

@@ -241,3 +241,103 @@ describe('the game buttons on the built page', () => {
     await context.close();
   });
 });
+
+interface PagePreloader {
+  progress(name: string, percent: number): void;
+  _screen: { tire: { rotation: number }; percent: { _textValue: string } };
+}
+
+interface PageEngine {
+  handbreak: boolean;
+  currentScreen: { name: string } | null;
+}
+
+/** Light pixels (the white of a text) in a box of the game area. */
+function lightPixels(page: Page, x: number, y: number, width: number, height: number): Promise<number> {
+  return page.evaluate(
+    ([bx, by, bw, bh]) => {
+      const canvas = document.getElementById('Halvoren_main_canvas') as HTMLCanvasElement;
+      const pixels = canvas.getContext('2d')!.getImageData(bx, by, bw, bh).data;
+      let count = 0;
+      for (let i = 0; i < pixels.length; i += 4) if (pixels[i] > 220 && pixels[i + 1] > 220 && pixels[i + 2] > 220) count++;
+      return count;
+    },
+    [x, y, width, height],
+  );
+}
+
+const engineState = (page: Page) =>
+  page.evaluate(async () => {
+    const [engine] = (await (window as unknown as ShellWindow).Halvoren.require(['Halvoren/Engine'])) as [PageEngine];
+    return { stopped: engine.handbreak, screen: engine.currentScreen?.name };
+  });
+
+describe('the preloader on the built page', () => {
+  it('shows the turning tire over the loading background and the percentage the engine reports', async () => {
+    const context = await shellContext();
+    const page = await context.newPage();
+    await openBlankScreen(page, inject('pageUrl') + '?splash=no');
+    const errors = collectPageErrors(page);
+    await page.evaluate(async () => {
+      const [events, preloader] = (await (window as unknown as ShellWindow).Halvoren.require(['Halvoren/Events', 'Halvoren/Preloader'])) as [
+        { broadcast(name: string, data?: unknown): void },
+        PagePreloader,
+      ];
+      events.broadcast('Engine.gotoScreen', 'screens/empty');
+      // A load of our own holds the total at half until the test lets it end.
+      preloader.progress('held', 0);
+      Object.assign(window, { __preloader: preloader });
+    });
+    const preloaderOf = () => page.evaluate(() => (window as unknown as { __preloader: PagePreloader }).__preloader._screen.tire.rotation);
+    await page.waitForTimeout(400);
+    await frames(page, 2);
+    expect(named(await colourAt(page, 40, 40))).toBe('rgb(128, 128, 128)');
+    expect(named(await colourAt(page, 568, 340))).toBe('rgb(0, 0, 0)');
+    expect(await page.evaluate(() => (window as unknown as { __preloader: PagePreloader }).__preloader._screen.percent._textValue)).toBe('50%');
+    expect(await lightPixels(page, 518, 424, 100, 50)).toBeGreaterThan(50);
+    const turned = await preloaderOf();
+    await page.waitForTimeout(200);
+    expect(await preloaderOf()).not.toBe(turned);
+    expect((await engineState(page)).stopped).toBe(true);
+
+    await page.evaluate(() => (window as unknown as { __preloader: PagePreloader }).__preloader.progress('held', 100));
+    await expect.poll(() => engineState(page)).toEqual({ stopped: false, screen: 'screens/empty' });
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('shows the level intro before level 1 and starts the level only when its resume button is clicked', async () => {
+    const context = await shellContext();
+    const page = await context.newPage();
+    await openBlankScreen(page, inject('pageUrl') + '?splash=no');
+    const errors = collectPageErrors(page);
+    await page.evaluate(async () => {
+      const [record, events] = (await (window as unknown as ShellWindow).Halvoren.require(['managers/SaveRecord', 'Halvoren/Events'])) as [
+        { setSelectedLevel(level: number): boolean; setGoingToLevel(going: boolean): void },
+        { broadcast(name: string, data?: unknown): void },
+      ];
+      record.setSelectedLevel(1);
+      record.setGoingToLevel(true);
+      events.broadcast('Engine.gotoScreen', { name: 'screens/empty', preloader: { interactive: true } });
+    });
+    await page.waitForTimeout(400);
+    await frames(page, 2);
+    expect(named(await colourAt(page, 40, 40))).toBe('yellow');
+    // The environment's story line, in white under the picture's middle.
+    expect(await lightPixels(page, 218, 500, 700, 70)).toBeGreaterThan(200);
+    expect(named(await colourAt(page, 980, 536))).toBe('green');
+    await page.waitForTimeout(1000);
+    expect(await engineState(page)).toEqual({ stopped: true, screen: 'screens/empty' });
+
+    const resume = await onPage(page, 980, 536);
+    await page.mouse.move(resume.x, resume.y);
+    await frames(page, 2);
+    await page.mouse.down();
+    await frames(page, 2);
+    expect(named(await colourAt(page, 980, 536))).toBe('red');
+    await page.mouse.up();
+    await expect.poll(() => engineState(page)).toEqual({ stopped: false, screen: 'screens/empty' });
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});

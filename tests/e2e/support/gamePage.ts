@@ -13,6 +13,7 @@ export interface PageNode {
   x: number;
   y: number;
   alpha: number;
+  _requestedAsset?: unknown;
 }
 
 export interface PageScreen extends PageNode {

@@ -275,21 +275,22 @@ describe('labels', () => {
     ]);
   });
 
-  it('places each label: large centred by docking, small 170 × 40 at (−11, 15), spin in the middle of its text', () => {
+  it('places each label: large and spin centred by docking, small 170 × 40 at (−11, 15)', () => {
     const large = onScreen(new LargeButton({ label: 'CONTINUE' }));
     const small = onScreen(new smallButton({ label: 'YES' }));
     const spin = onScreen(new SpinButton({ name: 'go', label: 'YES' }));
+    // Docking puts a label moved off its place back at each layout step.
+    large.label.x = 33;
+    spin.label.y = 0;
     for (const button of [large, small, spin]) {
       drawTree(button.parent!);
       button._update(16);
     }
     const box = (field: TextField) => [field.x, field.y, field.width, field.height];
     expect(box(large.label)).toEqual([0, 12, 205, 34]);
-    expect(large.label._dockX).toBe(0.5);
     expect(box(small.label)).toEqual([-11, 15, 170, 40]);
-    // "Yes" at 20 px: 3 × 10 units wide, 20 high.
     expect(spin.label.name).toBe('label_go');
-    expect(box(spin.label)).toEqual([(142 - 30) / 2, (142 - 20) / 2, 30, 20]);
+    expect(box(spin.label)).toEqual([0, 51, 142, 40]);
   });
 
   it('in Firefox the small label takes its style’s twin when the styles have one', () => {

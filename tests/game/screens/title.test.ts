@@ -94,10 +94,15 @@ describe('the title’s buttons', () => {
     expect(storedRecord(run).firstTime).toBe('false');
     expect(run.sounds.slice(1)).toEqual(['click', 'Xclick']);
     expect(run.requests).toEqual(['screens/story']);
+    // Back from the story's first page, and on the next visit.
+    const back = open<TitleScreen>(title);
+    steps(300);
+    expect(buttons(back)).toEqual(CONTINUE_AND_NEW);
     run = nextVisit(run);
     const again = open<TitleScreen>(title);
     steps(300);
     expect(buttons(again)).toEqual(CONTINUE_AND_NEW);
+    expect(storedRecord(run).firstTime).toBe('false');
   });
 
   it('Continue opens the level select', () => {
