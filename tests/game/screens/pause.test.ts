@@ -36,7 +36,7 @@ function pauseRace(level: number, stored: Record<string, string> = { muted: 'fal
     run.sounds.push(isMuted() ? name + ' (muted)' : name);
     return soundManager;
   });
-  vi.spyOn(soundManager, 'stop').mockImplementation((name?: string) => {
+  vi.spyOn(soundManager, 'stop').mockImplementation((name?: unknown) => {
     run.sounds.push(name === undefined ? 'stop all' : 'stop ' + name);
     return soundManager;
   });

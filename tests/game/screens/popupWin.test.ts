@@ -199,7 +199,7 @@ describe('the win popup on screen', () => {
 
   it('stops every sound and plays the win sound when it opens', () => {
     const screen = afterRace({ level: 1, score: 20500, pos: 1 }, {}, false);
-    vi.spyOn(soundManager, 'stop').mockImplementation((name?: string) => {
+    vi.spyOn(soundManager, 'stop').mockImplementation((name?: unknown) => {
       run.sounds.push('stop ' + String(name));
       return soundManager;
     });
