@@ -56,10 +56,8 @@ function finite(value: number): boolean {
   return value - value === 0;
 }
 
-const f32 = Math.fround;
-
 /** The surface's own single-precision pi / 180. */
-const DEGREES_TO_RADIANS = f32(f32(Math.PI) / 180);
+const DEGREES_TO_RADIANS = Math.fround(Math.fround(Math.PI) / 180);
 
 /** The surface takes a sine or cosine this close to 0 as 0, so quarter turns are exact. */
 const NEARLY_ZERO = 1 / 4096;
@@ -102,9 +100,18 @@ export class Renderer {
   /** The matrix (a, b, c, d, e, f) of each nested transformed frame; level 0 is the context's own frame. */
   _matrices = identityLevels(INITIAL_LEVELS);
   /** Which frame each level holds in the current draw: a number given when its matrix is made. */
-  _frameIds = new Float64Array(INITIAL_LEVELS);
+  _frameIds = new Int32Array(INITIAL_LEVELS);
   _level = 0;
   _lastFrameId = 0;
+  /**
+   * Positions handed down the walk, two numbers a depth, and the pivot of the
+   * frame being opened: kept here rather than passed as arguments, which
+   * would box every fractional number, node by node.
+   */
+  _positions = new Float64Array(2 * INITIAL_LEVELS);
+  _depth = 0;
+  _pivotX = 0;
+  _pivotY = 0;
   /** The frame whose matrix the context holds; -1 when not known (after a node painted itself). */
   _contextFrame = 0;
   /** The alpha of the node being drawn (alphas multiply down the tree), and the one the context holds (NaN: not known). */
@@ -130,6 +137,7 @@ export class Renderer {
     if (ctx === null) return;
     const startAlpha = ctx.globalAlpha;
     this._level = 0;
+    this._depth = 0;
     this._lastFrameId = 0;
     this._contextFrame = 0;
     this._alpha = startAlpha;
@@ -139,7 +147,17 @@ export class Renderer {
     if (this._contextAlpha !== startAlpha) ctx.globalAlpha = startAlpha;
   }
 
+  /** Draws a node whose parent's top-left corner is at x, y of the current frame. */
   renderChild(node: Entity | null | undefined, x: number, y: number, inTransformedFrame: boolean): void {
+    const slot = 2 * this._depth;
+    if (slot + 2 > this._positions.length) this._growPositions();
+    this._positions[slot] = x;
+    this._positions[slot + 1] = y;
+    this._visit(node, inTransformedFrame);
+  }
+
+  /** Draws a node from the position in its depth's slot; its children find theirs one depth down. */
+  _visit(node: Entity | null | undefined, inTransformedFrame: boolean): void {
     if (node === null || node === undefined || node.__skip) return;
     const ctx = this._context!;
     const monitor = this._monitor!;
@@ -152,6 +170,9 @@ export class Renderer {
       node.scaleX !== 1 || node.scaleY !== 1 || node.rotation !== 0 || node.skewX !== 0 || node.skewY !== 0;
     const paints = typeof node.draw === 'function';
     const saved = transformed && paints;
+    const depth = this._depth;
+    let x = this._positions[2 * depth];
+    let y = this._positions[2 * depth + 1];
     const parentAlpha = this._alpha;
     const parentLevel = this._level;
     const savedFrame = this._contextFrame;
@@ -176,7 +197,9 @@ export class Renderer {
       if (transformed) {
         const pivotX = node.width * node.rpX;
         const pivotY = node.height * node.rpY;
-        this._enterFrame(node, x + pivotX, y + pivotY, monitor);
+        this._pivotX = x + pivotX;
+        this._pivotY = y + pivotY;
+        this._enterFrame(node, monitor);
         x = -pivotX;
         y = -pivotY;
       }
@@ -209,11 +232,16 @@ export class Renderer {
       if (this._showOutlines || node.showOutline === true) this._outline(ctx, node, x, y);
       if (this._postRender !== null) this._postRender(node);
       const children = node.children;
-      if (children !== undefined) {
+      if (children !== undefined && children.length > 0) {
         const count = children.length;
+        const slot = 2 * (depth + 1);
+        if (slot + 2 > this._positions.length) this._growPositions();
+        this._positions[slot] = x;
+        this._positions[slot + 1] = y;
+        this._depth = depth + 1;
         for (let i = 0; i < count; i++) {
           const child = children[i];
-          if (child) this.renderChild(child, x, y, frameTransformed);
+          if (child) this._visit(child, frameTransformed);
         }
       }
     } catch {
@@ -223,6 +251,7 @@ export class Renderer {
       // Put back even after a failure, so no later node or frame is drawn shifted or faded.
       this._alpha = parentAlpha;
       this._level = parentLevel;
+      this._depth = depth;
       if (compositeChanged) {
         // A saved state would have brought back the mode of the frame; otherwise the default comes back.
         ctx.globalCompositeOperation = transformed ? previousComposite : namespace.defaultComposition;
@@ -242,40 +271,51 @@ export class Renderer {
 
   /**
    * Opens the frame of a transformed node: its frame's matrix moved to the
-   * pivot, scaled, turned, then sheared horizontally and vertically. Each
+   * pivot (`_pivotX`, `_pivotY`), scaled, turned, then sheared horizontally and vertically. Each
    * step is done in single precision in the order the drawing surface
    * composes its own translate, scale, rotate and transform calls (which
    * take their arguments as single-precision numbers and pass over
    * non-finite ones), so the matrix, and every pixel drawn under it, is the
    * one those calls would give.
    */
-  _enterFrame(node: Entity, pivotX: number, pivotY: number, monitor: Performance): void {
+  _enterFrame(node: Entity, monitor: Performance): void {
     const parent = this._level;
     const level = parent + 1;
     if (level >= this._frameIds.length) this._growLevels();
     const m = this._matrices;
     let i = parent * 6;
-    let a = m[i];
-    let b = m[i + 1];
-    let c = m[i + 2];
-    let d = m[i + 3];
-    let e = m[i + 4];
-    let f = m[i + 5];
+    // In the context's own frame the steps below reduce to their own numbers: the products by 0 and 1 are exact.
+    const own = parent === 0;
+    let a = own ? 1 : m[i];
+    let b = own ? 0 : m[i + 1];
+    let c = own ? 0 : m[i + 2];
+    let d = own ? 1 : m[i + 3];
+    let e = own ? 0 : m[i + 4];
+    let f = own ? 0 : m[i + 5];
+    const pivotX = this._pivotX;
+    const pivotY = this._pivotY;
     if (finite(pivotX) && finite(pivotY)) {
-      const tx = f32(pivotX);
-      const ty = f32(pivotY);
-      e = f32(f32(a * tx) + f32(f32(c * ty) + e));
-      f = f32(f32(b * tx) + f32(f32(d * ty) + f));
+      const tx = Math.fround(pivotX);
+      const ty = Math.fround(pivotY);
+      if (own) {
+        e = tx;
+        f = ty;
+      } else {
+        e = Math.fround(Math.fround(a * tx) + Math.fround(Math.fround(c * ty) + e));
+        f = Math.fround(Math.fround(b * tx) + Math.fround(Math.fround(d * ty) + f));
+      }
     }
-    if (node.scaleX !== 1 || node.scaleY !== 1) {
+    const scaleX = node.scaleX;
+    const scaleY = node.scaleY;
+    if (scaleX !== 1 || scaleY !== 1) {
       monitor.transforms++;
-      if (finite(node.scaleX) && finite(node.scaleY)) {
-        const sx = f32(node.scaleX);
-        const sy = f32(node.scaleY);
-        a = f32(a * sx);
-        b = f32(b * sx);
-        c = f32(c * sy);
-        d = f32(d * sy);
+      if (finite(scaleX) && finite(scaleY)) {
+        const sx = Math.fround(scaleX);
+        const sy = Math.fround(scaleY);
+        a = Math.fround(a * sx);
+        b = Math.fround(b * sx);
+        c = Math.fround(c * sy);
+        d = Math.fround(d * sy);
       }
     }
     if (node.rotation !== 0) {
@@ -283,31 +323,39 @@ export class Renderer {
       const radians = node.rotation * namespace.degToRad;
       if (finite(radians)) {
         // The surface takes the turn in degrees and turns it back into radians, each in single precision.
-        const turn = f32(f32((radians * 180) / Math.PI) * DEGREES_TO_RADIANS);
-        const sin = snapToZero(f32(Math.sin(turn)));
-        const cos = snapToZero(f32(Math.cos(turn)));
-        const turnedA = f32(f32(a * cos) + f32(c * sin));
-        const turnedB = f32(f32(b * cos) + f32(d * sin));
-        c = f32(f32(a * -sin) + f32(c * cos));
-        d = f32(f32(b * -sin) + f32(d * cos));
-        a = turnedA;
-        b = turnedB;
+        const turn = Math.fround(Math.fround((radians * 180) / Math.PI) * DEGREES_TO_RADIANS);
+        const sin = snapToZero(Math.fround(Math.sin(turn)));
+        const cos = snapToZero(Math.fround(Math.cos(turn)));
+        if (own) {
+          // b and c are still 0 here.
+          b = Math.fround(d * sin);
+          c = Math.fround(a * -sin);
+          a = Math.fround(a * cos);
+          d = Math.fround(d * cos);
+        } else {
+          const turnedA = Math.fround(Math.fround(a * cos) + Math.fround(c * sin));
+          const turnedB = Math.fround(Math.fround(b * cos) + Math.fround(d * sin));
+          c = Math.fround(Math.fround(a * -sin) + Math.fround(c * cos));
+          d = Math.fround(Math.fround(b * -sin) + Math.fround(d * cos));
+          a = turnedA;
+          b = turnedB;
+        }
       }
     }
     if (node.skewX !== 0) {
       monitor.transforms++;
       if (finite(node.skewX)) {
-        const kx = f32(node.skewX);
-        c = f32(f32(a * kx) + c);
-        d = f32(f32(b * kx) + d);
+        const kx = Math.fround(node.skewX);
+        c = Math.fround(Math.fround(a * kx) + c);
+        d = Math.fround(Math.fround(b * kx) + d);
       }
     }
     if (node.skewY !== 0) {
       monitor.transforms++;
       if (finite(node.skewY)) {
-        const ky = f32(node.skewY);
-        a = f32(a + f32(c * ky));
-        b = f32(b + f32(d * ky));
+        const ky = Math.fround(node.skewY);
+        a = Math.fround(a + Math.fround(c * ky));
+        b = Math.fround(b + Math.fround(d * ky));
       }
     }
     i = level * 6;
@@ -343,11 +391,17 @@ export class Renderer {
     this._contextAlpha = Number.NaN;
   }
 
+  _growPositions(): void {
+    const positions = new Float64Array(this._positions.length * 2);
+    positions.set(this._positions);
+    this._positions = positions;
+  }
+
   _growLevels(): void {
     const levels = this._frameIds.length * 2;
     const matrices = identityLevels(levels);
     matrices.set(this._matrices);
-    const ids = new Float64Array(levels);
+    const ids = new Int32Array(levels);
     ids.set(this._frameIds);
     this._matrices = matrices;
     this._frameIds = ids;
