@@ -1,8 +1,9 @@
-// The benchmarks. Each section names the pages it drives; they are built
-// into one site, served, and measured in one headless Chromium, one section
-// after the other, each printing its own tables. Figures are reported; a
-// run never fails on one. `npm run bench -- render` runs only the sections
-// named. A new section is a module like render.mjs, listed in SECTIONS.
+// The benchmarks. Each section names the pages it drives, if any; they are
+// built into one site, served, and measured in one headless Chromium, one
+// section after the other, each printing its own tables. Figures are
+// reported; a run never fails on one. `npm run bench -- render` runs only
+// the sections named. A new section is a name, its pages and a run, listed
+// in SECTIONS.
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { basename, dirname, join } from 'node:path';
@@ -10,9 +11,10 @@ import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
 import { build, preview } from 'vite';
 import { chromiumArgs, findChromium } from '../tools/chromium.mjs';
+import { raceBenchmark } from './race.mjs';
 import { renderSection } from './render.mjs';
 
-const SECTIONS = [renderSection];
+const SECTIONS = [renderSection, { name: 'race', pages: [], run: raceBenchmark }];
 
 // A cross-origin isolated page reads the clock to 5 µs instead of 100 µs.
 const ISOLATED = { 'Cross-Origin-Opener-Policy': 'same-origin', 'Cross-Origin-Embedder-Policy': 'require-corp' };
@@ -44,26 +46,25 @@ function chosenSections(names) {
 
 async function main() {
   const sections = chosenSections(process.argv.slice(2));
-  if (sections.length === 0) return;
-  const executablePath = findChromium();
-  if (executablePath === null) {
+  const pages = sections.flatMap((section) => section.pages);
+  const executablePath = pages.length > 0 ? findChromium() : null;
+  if (pages.length > 0 && executablePath === null) {
     console.log('bench: no Chromium found; install it or set CHROMIUM_PATH.');
     return;
   }
-  const site = await buildSite(sections.flatMap((section) => section.pages));
-  const browser = await chromium.launch({
-    executablePath,
-    headless: true,
-    args: [...chromiumArgs(), '--enable-precise-memory-info'],
-  });
+  const site = pages.length > 0 ? await buildSite(pages) : null;
+  const browser =
+    site === null
+      ? null
+      : await chromium.launch({ executablePath, headless: true, args: [...chromiumArgs(), '--enable-precise-memory-info'] });
   try {
     for (const section of sections) {
       console.log(`\n== ${section.name} ==`);
-      await section.run({ browser, url: site.url });
+      await section.run({ browser, url: site === null ? null : site.url });
     }
   } finally {
-    await browser.close();
-    await site.close();
+    await browser?.close();
+    await site?.close();
   }
 }
 

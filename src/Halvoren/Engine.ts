@@ -122,6 +122,17 @@ export class Engine {
     screen.stage = this;
   }
 
+  /**
+   * Shows the preloader screen over the stopped loop for loads that are no
+   * screen's own (a game's start-up files), tracking their progress; the
+   * next screen load takes the preloader over and starts the loop again.
+   */
+  showPreloader(name: string): void {
+    this.stop();
+    this.isPreloading = true;
+    this.deps.preloader.set(name);
+  }
+
   play = (): void => {
     if (!this.handbreak || this.deps.viewport.unsupportedOrientation) return;
     warn(2, 'Halvoren.Engine.play: playing...');
@@ -257,9 +268,10 @@ export class Engine {
     monitor.endStep();
   };
 
+  /** The main canvas was made for the hardware path when it was enabled: a 2D renderer could not draw on it. */
   private chooseRenderer(): RendererPort {
     const hardware = this.deps.hardwareRenderer;
-    return hardware.enabled && !namespace.force2d ? hardware : this.deps.renderer;
+    return hardware.enabled ? hardware : this.deps.renderer;
   }
 
   /** Exactly one chain of frames: a request still pending is replaced, never doubled. */

@@ -1,18 +1,172 @@
 import { Halvoren } from '../Halvoren/Halvoren';
-import { engine } from '../Halvoren/Engine';
-import { viewport } from '../Halvoren/Viewport';
+import type { Dictionary } from '../Halvoren/Dictionary';
+import type { Engine } from '../Halvoren/Engine';
+import type { Fonts } from '../Halvoren/Fonts';
+import type { GameData } from '../Halvoren/GameData';
+import type { Sound } from '../Halvoren/Sound';
+import type { ScreenDefinition } from '../Halvoren/core/EngineTypes';
+import { defineModule, hasModule, requireModules } from '../Halvoren/core/Modules';
+import { isObject } from '../Halvoren/core/Objects';
+import { platform } from '../Halvoren/core/Platform';
+import { warn, warnAlways } from '../Halvoren/core/Warn';
+import { localizedAddress } from './Language';
+import { installPageGlobals } from './PageGlobals';
+import type { SoundManager } from './managers/SoundManager';
+import type { VantorManager } from './managers/VantorManager';
 import { registerGameModules } from './modules';
 
-registerGameModules();
+/**
+ * The game's start. The launcher calls `gameStart` once, after its splash:
+ * the boot brings in the modules it needs, starts the four loads that every
+ * screen depends on side by side, starts the engine on the page with the
+ * preloader screen, lets the partner manager apply its rules, and opens the
+ * title once all four loads have ended, in whatever order they end. A load
+ * that fails or does not answer in time counts as ended: the title opens on
+ * what did arrive (a missing text shows its key), never the preloader for ever.
+ */
 
-/** The game's start: the launcher calls it once, from its start list, after the splash. */
-export function gameStart(options?: { debug?: boolean }): void {
-  const game = engine();
-  game.debug = options !== undefined && options.debug === true;
-  game.start('main', true);
-  // The engine fits its canvas only when asked: the first fit is the game's.
-  viewport()._resize();
-  game.loadScreen('screens/empty');
+export interface StartOptions {
+  debug?: boolean;
+}
+
+/** Every stored key of the game goes under this prefix. */
+export const STORAGE_PREFIX = 'gravlin_';
+export const TEXT_TABLE = 'media/strings.json';
+export const TEXT_STYLES = 'media/fonts.json';
+export const GAME_CONFIG = 'media/gameConfig.json';
+export const SOUND_SPRITE = 'media/music/sprite';
+export const SOUND_DESCRIPTION = 'media/music/spriteInfo.json';
+export const GAME_ELEMENT = 'main';
+export const FIRST_SCREEN = 'screens/title';
+/** The preloader's name for the start-up files. */
+export const BOOT_LOADS = 'boot';
+/** Past this a load counts as ended; what it brings later still fills its module. */
+export const LOAD_TIMEOUT_MS = 15000;
+
+const BOOT_MODULES = [
+  'Halvoren/Engine',
+  'Halvoren/Sound',
+  'Halvoren/Fonts',
+  'Halvoren/Dictionary',
+  'screens/preloader',
+  'Halvoren/GameData',
+  'managers/SoundManager',
+  'managers/VantorManager',
+] as const;
+
+type BootModules = [Engine, Sound, Fonts, Dictionary, ScreenDefinition, GameData, SoundManager, VantorManager];
+
+registerGameModules();
+installPageGlobals();
+
+/** Defines the partner's modules, once; a module already defined (a stand-in) stays. */
+export function preGameStart(): void {
+  if (!hasModule('media/config/VantorConfig')) {
+    defineModule('media/config/VantorConfig', () => import('./media/config/VantorConfig').then((module) => module.default));
+  }
+  if (!hasModule('managers/VantorManager')) {
+    defineModule('managers/VantorManager', () => import('./managers/VantorManager').then((module) => module.default));
+  }
+}
+
+export function gameStart(options?: StartOptions): void {
+  preGameStart();
+  const start = startOptions(options);
+  requireModules(BOOT_MODULES).then(
+    (modules) => boot(modules as BootModules, start),
+    (error: unknown) => warnAlways('Halvoren.main.gameStart: the game cannot start, a module did not load', error),
+  );
+}
+
+function startOptions(options: unknown): StartOptions {
+  if (options === undefined) return { debug: false };
+  if (isObject(options)) return options;
+  warn(0, 'Halvoren.main.gameStart: the start options are not a record, starting without debug', options);
+  return { debug: false };
+}
+
+function boot(modules: BootModules, options: StartOptions): void {
+  const [engine, sound, fonts, dictionary, preloaderScreen, gameData, soundManager, partner] = modules;
+  let loadsEnded = false;
+  let started = false;
+  const openTitle = (): void => {
+    // An error page replaced the game: there is nothing to open the title on.
+    if (loadsEnded && started && !partner.errorPageShown) engine.loadScreen(FIRST_SCREEN);
+  };
+  const loadEnded = loadJoin(4, () => {
+    loadsEnded = true;
+    openTitle();
+  });
+
+  gameData.setStoragePrefix(STORAGE_PREFIX);
+  // The tire turns over the start-up files too, not only over the title's load.
+  engine.showPreloader(BOOT_LOADS);
+  const textTable = localizedAddress(TEXT_TABLE);
+  startLoad(textTable, loadEnded, (done) => dictionary.load(textTable, done));
+  startLoad(TEXT_STYLES, loadEnded, (done) => fonts.load(TEXT_STYLES, done));
+  startLoad(GAME_CONFIG, loadEnded, (done) =>
+    gameData.load(GAME_CONFIG, () => {
+      if (import.meta.env?.DEV) checkConfiguration(gameData);
+      done();
+    }),
+  );
+  startLoad(SOUND_DESCRIPTION, loadEnded, (done) => sound.load(SOUND_SPRITE, SOUND_DESCRIPTION, done));
+  soundManager.init();
+  // Read once by `start`: set after it, debug mode would never come on.
+  engine.debug = options.debug === true;
+  engine.start(GAME_ELEMENT, true);
+  Halvoren.verbose = 3;
+  engine.setPreloaderScreen(preloaderScreen);
+  partner.init(options);
+  started = true;
+  openTitle();
+}
+
+/**
+ * In development, a configuration that the race could trip over is named in
+ * the console. One that did not load at all game data has warned of already.
+ */
+function checkConfiguration(gameData: GameData): void {
+  const config: unknown = gameData._defaultSet;
+  if (typeof config !== 'object' || config === null || Object.keys(config).length === 0) return;
+  void import('./gameplay/ConfigValidator').then(({ validateGameConfig }) => {
+    for (const problem of validateGameConfig(config)) warnAlways('Halvoren.main.gameStart: ' + GAME_CONFIG + ': ' + problem);
+  });
+}
+
+/** Counts ended loads; `allEnded` runs once, when the `target`-th one ends. */
+function loadJoin(target: number, allEnded: () => void): () => void {
+  let count = 0;
+  return () => {
+    count++;
+    if (count === target) allEnded();
+  };
+}
+
+/**
+ * Starts one load whose end counts once: its callback, its failure (the
+ * engine's loads call back on failure too), a throw at its start, or the
+ * time-out, whichever comes first.
+ */
+function startLoad(address: string, ended: () => void, load: (done: () => void) => void): void {
+  let over = false;
+  const end = (): void => {
+    if (over) return;
+    over = true;
+    platform.clearTimeout(timer);
+    ended();
+  };
+  const timer = platform.setTimeout(() => {
+    if (over) return;
+    warn(0, 'Halvoren.main.gameStart: ' + address + ' did not answer in time, the game goes on without it');
+    end();
+  }, LOAD_TIMEOUT_MS);
+  try {
+    load(end);
+  } catch (error) {
+    warn(0, 'Halvoren.main.gameStart: ' + address + ' could not be loaded', error);
+    end();
+  }
 }
 
 declare global {

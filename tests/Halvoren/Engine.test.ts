@@ -313,6 +313,23 @@ describe('page errors and shaders', () => {
     expect(deps.telemetry.log).toHaveBeenLastCalledWith('error', 'error', { message: 'oops', filename: 'a.js', lineno: 3, colno: 4 });
   });
 
+  it('draws through the hardware path once enabled at start, nothing until it has a program', () => {
+    const { engine, deps } = makeEngine();
+    const hardware = deps.hardwareRenderer;
+    hardware.test = vi.fn(() => (hardware.enabled = true));
+    engine.start('main', true);
+    expect(deps.createBuffer).toHaveBeenCalledWith({ name: 'Halvoren_main', id: 'Halvoren_main_canvas', webgl: true });
+    engine.currentScreen = fakeScreen();
+    platform.frame(16);
+    expect([hardware.draw.mock.calls.length, deps.renderer.draws.length, platform.pendingFrames()]).toEqual([0, 0, 1]);
+    engine.loadShaders('a.vert', 'a.frag');
+    expect(hardware.loadShaders).toHaveBeenCalledWith('a.vert', 'a.frag');
+    (hardware as { program: unknown }).program = {};
+    platform.frame(16);
+    expect(hardware.draw.mock.calls.map((call) => (call[1] as { name: string }).name)).toEqual(['background', 'screen', 'watermark']);
+    expect(deps.renderer.draws).toEqual([]);
+  });
+
   it('only warns about shaders while the hardware path is off', () => {
     const { engine, deps } = started();
     engine.loadShaders('a.vert', 'a.frag');

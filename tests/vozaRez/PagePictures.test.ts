@@ -4,21 +4,10 @@ import { describe, expect, it } from 'vitest';
 import { localizeString } from '../../src/vozaRez/Locale';
 import { createSettings, SUPPORTED_LANGUAGES } from '../../src/vozaRez/Settings';
 import { LOCK_PICTURE } from '../../src/vozaRez/Setup';
+import { pictureSize } from '../support/pictureFiles';
 
 const root = join(import.meta.dirname, '..', '..');
 const served = (address: string) => join(root, 'public', address);
-
-/** Width and height from a PNG's header, or from a JPEG's first frame header. */
-function pictureSize(file: string): [number, number] {
-  const bytes = readFileSync(file);
-  if (bytes.readUInt32BE(0) === 0x89504e47) return [bytes.readUInt32BE(16), bytes.readUInt32BE(20)];
-  for (let at = 2; at < bytes.length; ) {
-    const marker = bytes[at + 1];
-    if (marker >= 0xc0 && marker <= 0xc3) return [bytes.readUInt16BE(at + 7), bytes.readUInt16BE(at + 5)];
-    at += 2 + bytes.readUInt16BE(at + 2);
-  }
-  throw new Error(`${file} is neither a PNG nor a JPEG`);
-}
 
 describe('the pictures of the host page', () => {
   const page = readFileSync(join(root, 'index.html'), 'utf8');
@@ -69,6 +58,8 @@ describe('the pictures of the host pages', () => {
     expect(icon).not.toBeNull();
     const png = Buffer.from(icon![1], 'base64');
     expect([png.readUInt32BE(16), png.readUInt32BE(20)]).toEqual([250, 250]);
-    expect(png[25]).toBe(6); // colour type: RGB with alpha
+    // Transparent: RGB with alpha, or a palette with a transparency chunk.
+    const colourType = png[25];
+    expect(colourType === 6 || (colourType === 3 && png.includes('tRNS'))).toBe(true);
   });
 });

@@ -5,10 +5,12 @@
 //   node tools/art/generate.mjs            every group
 //   node tools/art/generate.mjs race       only the groups named
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
-import { dirname, join, relative } from 'node:path';
+import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
+import sharp from 'sharp';
 import { chromiumArgs, findChromium } from '../chromium.mjs';
+import { drawContactSheet } from './contactSheet.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
 const here = join(root, 'tools/art');
@@ -56,9 +58,15 @@ async function render(page, picture) {
   await page.evaluate(() => document.fonts.load('40px Title', 'ąęłńśźżüé'));
   await page.evaluate(() => document.fonts.ready);
   await page.evaluate(fitTexts);
-  const options = { type: picture.type, omitBackground: Boolean(picture.alpha) };
-  if (picture.type === 'jpeg') options.quality = 88;
-  return page.screenshot(options);
+  const shot = await page.screenshot({ type: 'png', omitBackground: Boolean(picture.alpha) });
+  return compress(shot, picture.type);
+}
+
+/** Keeps the download small: PNGs on an optimised palette of at most 256 colours, JPEGs through mozjpeg. */
+function compress(png, type) {
+  const image = sharp(png);
+  if (type === 'jpeg') return image.flatten({ background: '#000' }).jpeg({ quality: 86, mozjpeg: true }).toBuffer();
+  return image.png({ palette: true, quality: 90, effort: 10, compressionLevel: 9 }).toBuffer();
 }
 
 /** The no-connection page carries its icon inline, between two marker comments. */
@@ -75,24 +83,6 @@ function embedIcon(png) {
   writeFileSync(NO_CONNECTION_PAGE, next);
 }
 
-async function contactSheet(page, written) {
-  const cells = written
-    .map(
-      ({ file, width, height }) =>
-        `<figure><div class="pic"><img src="data:image/${file.endsWith('.jpg') ? 'jpeg' : 'png'};base64,${readFileSync(join(root, file)).toString('base64')}" style="max-width:${Math.min(width, 360)}px;max-height:${Math.min(height, 213)}px"></div><figcaption>${relative(root, join(root, file))} ${width}×${height}</figcaption></figure>`,
-    )
-    .join('');
-  await page.setViewportSize({ width: 1560, height: 800 });
-  await page.setContent(
-    `<!doctype html><style>body{margin:12px;background:#777;font:12px sans-serif;color:#fff;display:flex;flex-wrap:wrap;gap:10px}
-     figure{margin:0;width:370px}.pic{height:215px;display:flex;align-items:center;justify-content:center;background:repeating-conic-gradient(#999 0 25%,#bbb 0 50%) 0 0/16px 16px}</style>${cells}`,
-  );
-  await page.waitForLoadState('load');
-  const out = join(root, 'reports/art/contact-sheet.png');
-  await page.screenshot({ path: out, fullPage: true });
-  return out;
-}
-
 const executablePath = findChromium();
 if (executablePath === null) throw new Error('No Chromium found: install it or set CHROMIUM_PATH.');
 const browser = await chromium.launch({ executablePath, headless: true, args: chromiumArgs() });
@@ -107,7 +97,8 @@ try {
     if (picture.file.endsWith('noconnection_icon.png')) embedIcon(image);
     written.push(picture);
   }
-  console.log(`wrote ${written.length} pictures; contact sheet ${await contactSheet(page, written)}`);
+  const cells = written.map(({ file, width, height }) => ({ path: join(root, file), label: file, width, height }));
+  console.log(`wrote ${written.length} pictures; contact sheet ${await drawContactSheet(page, cells, join(root, 'reports/art/contact-sheet.png'))}`);
 } finally {
   await browser.close();
 }

@@ -4,7 +4,7 @@ import { Request } from '../Request';
 import { viewport } from '../Viewport';
 import { namespace } from '../core/Namespace';
 import { performanceMonitor } from '../core/Performance';
-import { renderer as renderer2d, type NodeCallback } from '../core/Renderer';
+import { pictureOf, renderer as renderer2d, type NodeCallback } from '../core/Renderer';
 import { singleton } from '../core/Singleton';
 import { warn } from '../core/Warn';
 
@@ -19,6 +19,15 @@ export const VERTEX_SHADER = 'x-shader/x-vertex';
 interface ShaderSource {
   script: string;
   type: string;
+}
+
+/**
+ * Nodes this path leaves undrawn: those that paint themselves on a 2D
+ * context (shapes, textures of tiles), and sprites, which show a section of
+ * their sheet that a whole-picture upload cannot cut out.
+ */
+function isLeftUndrawn(node: Entity): boolean {
+  return typeof node.draw === 'function' || node.isSprite === true;
 }
 
 /** Top left, top right, bottom left; bottom left, top right, bottom right. */
@@ -162,6 +171,9 @@ export class WEBGLRenderer {
   ): void {
     this._preRender = typeof preRender === 'function' ? preRender : null;
     this._postRender = typeof postRender === 'function' ? postRender : null;
+    // The canvas is sized after its context is made, and again at each resize: cover all of it.
+    const gl = this._context;
+    if (gl !== null) gl.viewport(0, 0, gl.drawingBufferWidth, gl.drawingBufferHeight);
     this.renderChild(root, 0, 0);
   }
 
@@ -180,7 +192,7 @@ export class WEBGLRenderer {
     if (node.parent) renderer2d()._refreshGlobal(node, x, y, false);
     if (node.data) {
       monitor.draws++;
-      if (!node.largeData) this.drawPicture(node, x, y);
+      if (!node.largeData && !isLeftUndrawn(node)) this.drawPicture(node, x, y);
     }
     if (this._postRender !== null) this._postRender(node);
     const children = node.children;
@@ -189,10 +201,15 @@ export class WEBGLRenderer {
 
   private drawPicture(node: Entity, x: number, y: number): void {
     const gl = this._context;
-    if (gl === null) return;
-    const data = node.data as { data?: unknown };
-    const picture = (data instanceof Buffer ? data.data : data) as TexImageSource;
-    gl.texImage2D(gl.TEXTURE_2D, 0, gl.RGBA, gl.RGBA, gl.UNSIGNED_BYTE, picture);
+    const picture = pictureOf(node.data) as (TexImageSource & { complete?: boolean }) | null;
+    // A picture still decoding has nothing to upload yet.
+    if (gl === null || picture === null || picture.complete === false) return;
+    try {
+      gl.texImage2D(gl.TEXTURE_2D, 0, gl.RGBA, gl.RGBA, gl.UNSIGNED_BYTE, picture);
+    } catch {
+      // A node whose data is no picture is passed over, as the 2D path does.
+      return;
+    }
     this.setRectangle(Math.round(x), Math.round(y), node.width, node.height);
     gl.drawArrays(gl.TRIANGLES, 0, 6);
   }

@@ -86,12 +86,12 @@ export function countBuffers(): number {
   return Object.keys(namespace.bufferPool).length;
 }
 
-/** Memory estimate of the picture cache and the buffer pool for the debug panel. */
+/** Megabytes of the picture cache and the buffer pool for the debug panel: every entry in whole kilobytes. */
 export function getMemory(): string {
-  let sum = 0;
-  for (const key of Object.keys(namespace.blobCache)) sum += namespace.blobCache[key].size >> 10;
-  for (const key of Object.keys(namespace.bufferPool)) sum += namespace.bufferPool[key].getMemory() >> 20;
-  return (sum / 1024).toFixed(2);
+  let kilobytes = 0;
+  for (const key of Object.keys(namespace.blobCache)) kilobytes += namespace.blobCache[key].size >> 10;
+  for (const key of Object.keys(namespace.bufferPool)) kilobytes += namespace.bufferPool[key].getMemory() >> 10;
+  return (kilobytes / 1024).toFixed(2);
 }
 
 export function disableConsole(): void {}

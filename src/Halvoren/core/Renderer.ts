@@ -26,7 +26,7 @@ const OUTLINE_ALPHA = 0.7;
  * record holding either. A holder whose `data` is gone (a killed buffer or
  * bitmap) has no picture to draw.
  */
-function pictureOf(data: unknown): CanvasImageSource | null {
+export function pictureOf(data: unknown): CanvasImageSource | null {
   let picture = data as { data?: unknown } | null;
   for (let depth = 0; depth < 2 && picture !== null && typeof picture === 'object'; depth++) {
     const inner = picture.data;

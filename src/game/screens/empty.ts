@@ -1,4 +1,4 @@
-/** The first screen until the game's own screens arrive: nothing to show yet. */
+/** A blank screen: nothing of the game opens it; the engine's page tests draw and touch on it. */
 const empty = {
   init(): void {},
 };

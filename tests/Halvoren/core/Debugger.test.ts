@@ -5,6 +5,7 @@ import { events } from '../../../src/Halvoren/Events';
 import { installKeyboardListeners } from '../../../src/Halvoren/Keyboard';
 import { namespace } from '../../../src/Halvoren/core/Namespace';
 import { performanceMonitor } from '../../../src/Halvoren/core/Performance';
+import { profilerPanel } from '../../../src/Halvoren/core/Profiler';
 import { ManualPlatform } from '../../support/ManualPlatform';
 
 let platform: ManualPlatform;
@@ -16,6 +17,7 @@ afterEach(() => {
   platform.uninstall();
   vi.restoreAllMocks();
   document.body.replaceChildren();
+  profilerPanel.reset();
 });
 
 function engine(debug = true) {
@@ -76,6 +78,59 @@ describe('Debugger', () => {
     expect(columns).toHaveLength(1);
     const marker = columns[0].lastElementChild as HTMLElement;
     expect(marker.style.top).toBe('162px');
+  });
+
+  it('rebuilds one bar per buffer each second on the memory tab, names shown as text', () => {
+    const { record } = engine();
+    const debug = new Debugger(record);
+    const pooled = (name: string, megabytes: number) => ({ name, kill: () => {}, getMemory: () => megabytes * 1024 * 1024 + 5 });
+    namespace.bufferPool.sky = pooled('sky', 24);
+    namespace.bufferPool['<img src=x onerror=alert(1)>'] = pooled('<img src=x onerror=alert(1)>', 0);
+    namespace.bufferPool.clouds = pooled('clouds', 5);
+    try {
+      debug.profiler.collapsed = false;
+      debug.profiler.currentTab = 'memory';
+      debug.step();
+      debug.step();
+      const bars = [...debug.profiler.detailsTab!.children] as HTMLElement[];
+      expect(bars.map((bar) => [bar.textContent, bar.title, bar.style.width])).toEqual([
+        ['sky', 'sky:24mb', '100%'],
+        ['<img src=x onerror=alert(1)>', '<img src=x onerror=alert(1)>:0mb', '25%'],
+        ['clouds', 'clouds:5mb', '40.625%'],
+      ]);
+      expect(debug.profiler.detailsTab!.querySelector('img')).toBeNull();
+      expect(bars.map((bar) => bar.style.background)).toEqual(['rgba(255, 0, 0, 1)', 'rgba(0, 255, 0, 1)', 'rgba(132, 181, 0, 1)']);
+      expect(document.getElementById('_HalvorenProfilerMinibar')!.textContent).toContain('Memory:29.00Mb');
+    } finally {
+      for (const name of ['sky', '<img src=x onerror=alert(1)>', 'clouds']) delete namespace.bufferPool[name];
+    }
+  });
+
+  it('shows 0 for every average of a second without frames, and gives it no column', () => {
+    const { record } = engine();
+    const debug = new Debugger(record);
+    debug.profiler.collapsed = false;
+    Object.assign(performanceMonitor(), { frames: 0, draws: 7, elements: 9, transforms: 3, numUpdates: 0, numTimers: 0 });
+    debug.step();
+    expect(debug.profiler.detailsTab!.children).toHaveLength(0);
+    expect(document.getElementById('_HalvorenProfilerMinibar')!.textContent).toContain('FPS:0\u00a0|\u00a0Memory:0.00Mb\u00a0|\u00a0Draws:0/ Entities:0\u00a0|\u00a0Transformations:0');
+  });
+
+  it('stacks the column sections by their share of the per-frame counts', () => {
+    const { record } = engine();
+    const debug = new Debugger(record);
+    debug.profiler.collapsed = false;
+    // Per frame: 2 empty elements, 3 draws, 1 transformation (rounded up).
+    Object.assign(performanceMonitor(), { frames: 20, draws: 60, elements: 100, transforms: 11 });
+    debug.step();
+    const column = debug.profiler.detailsTab!.firstElementChild as HTMLElement;
+    expect(column.id).toBe('second_1');
+    const sections = [...column.children].slice(0, 3) as HTMLElement[];
+    expect(sections.map((section) => [section.title, section.style.top, section.style.height])).toEqual([
+      ['2 empty element(s)', '0px', '100px'],
+      ['3 draw(s)', '100px', '150px'],
+      ['1 transformation(s)', '250px', '50px'],
+    ]);
   });
 
   it('shades the margins around the smallest game area while "d" is held', () => {

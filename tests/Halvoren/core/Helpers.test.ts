@@ -3,15 +3,34 @@ import { Inherit, Super } from '../../../src/Halvoren/core/Classes';
 import { URIEncode, serialize } from '../../../src/Halvoren/core/Encoding';
 import {
   chop,
+  countBuffers,
   direction,
   disposeSavedState,
   distance,
+  getMemory,
   guid,
   randomSort,
   trimDuplicates,
 } from '../../../src/Halvoren/core/Helpers';
 import { namespace } from '../../../src/Halvoren/core/Namespace';
 import { ManualPlatform } from '../../support/ManualPlatform';
+
+describe('memory figures', () => {
+  afterEach(() => {
+    for (const name of ['clouds', 'hud']) delete namespace.bufferPool[name];
+    delete namespace.blobCache['media/car.png'];
+  });
+
+  it('sums the picture cache and the buffers in whole kilobytes and shows megabytes', () => {
+    const pooled = (name: string, bytes: number) => ({ name, kill: () => {}, getMemory: () => bytes });
+    const before = countBuffers();
+    namespace.bufferPool.clouds = pooled('clouds', 5 * 1024 * 1024);
+    namespace.bufferPool.hud = pooled('hud', 1023);
+    namespace.blobCache['media/car.png'] = { url: 'blob:car', size: 512 * 1024 + 1000 };
+    expect(getMemory()).toBe('5.50');
+    expect(countBuffers()).toBe(before + 2);
+  });
+});
 
 describe('numbers and geometry', () => {
   it.each([

@@ -3,6 +3,7 @@ import type { AddressInfo } from 'node:net';
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import { collectPageErrors, launchBrowser } from '../support/browser';
+import { openBlankScreen } from '../support/screens';
 
 /** What these tests reach of the engine on the built page. */
 declare global {
@@ -42,8 +43,7 @@ describe('the display list on the built page', () => {
     const context = await browser.newContext({ viewport: { width: 800, height: 600 } });
     const page = await context.newPage();
     const errors = collectPageErrors(page);
-    await page.goto(inject('pageUrl') + '?splash=no');
-    await page.waitForFunction(() => window.Halvoren !== undefined);
+    await openBlankScreen(page, inject('pageUrl') + '?splash=no');
     await page.evaluate(async () => {
       const [engine, BufferClass, DisplayObjectClass] = (await window.Halvoren.require([
         'Halvoren/Engine',

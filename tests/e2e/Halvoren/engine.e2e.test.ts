@@ -1,6 +1,7 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import { collectPageErrors, launchBrowser } from '../support/browser';
+import { openBlankScreen } from '../support/screens';
 
 interface PageEngine {
   handbreak: boolean;
@@ -24,15 +25,13 @@ afterAll(async () => {
   await browser?.close();
 });
 
-/** Opens the game without the splash and waits until its first screen runs. */
+/** Opens the game without the splash on its blank screen. */
 async function openRunningGame(page: Page): Promise<void> {
-  await page.goto(inject('pageUrl') + '?splash=no');
-  await page.waitForFunction(() => window.Halvoren !== undefined);
+  await openBlankScreen(page, inject('pageUrl') + '?splash=no');
   await page.evaluate(async () => {
     const [engine] = (await window.Halvoren.require(['Halvoren/Engine'])) as [PageEngine];
     window.__engine = engine;
   });
-  await page.waitForFunction(() => window.__engine.currentScreen !== null && !window.__engine.handbreak);
 }
 
 const framesNow = (page: Page) => page.evaluate(() => window.__engine.deps.monitor.frames);

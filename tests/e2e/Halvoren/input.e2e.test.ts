@@ -1,6 +1,7 @@
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import { collectPageErrors, launchBrowser } from '../support/browser';
+import { openBlankScreen } from '../support/screens';
 
 const ANDROID_PHONE =
   'Mozilla/5.0 (Linux; Android 13; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0.0.0 Mobile Safari/537.36';
@@ -33,11 +34,10 @@ afterAll(async () => {
   await browser?.close();
 });
 
-/** Opens the game without the splash and puts a 200 × 100 button in the middle of its first screen. */
+/** Opens the game without the splash and puts a 200 × 100 button in the middle of its blank screen. */
 async function openWithButton(context: BrowserContext): Promise<Page> {
   const page = await context.newPage();
-  await page.goto(inject('pageUrl') + '?splash=no');
-  await page.waitForFunction(() => window.Halvoren !== undefined);
+  await openBlankScreen(page, inject('pageUrl') + '?splash=no');
   await page.evaluate(async () => {
     const [engine, events, Buffer, DisplayObject] = (await window.Halvoren.require([
       'Halvoren/Engine',

@@ -1,0 +1,327 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { gameData } from '../../../src/Halvoren/GameData';
+import { resetStorageArea, setStorageArea, storage } from '../../../src/Halvoren/core/Storage';
+import * as record from '../../../src/game/managers/SaveRecord';
+import { MemoryStorage } from '../../support/MemoryStorage';
+
+const PREFIX = 'gravlin_';
+let area: MemoryStorage;
+
+/** A fresh page run over the stored texts given (names without the prefix). */
+function visit(stored: Record<string, string> = {}, unprefixed: Record<string, string> = {}): void {
+  const items: Record<string, string> = { ...unprefixed };
+  for (const [key, text] of Object.entries(stored)) items[PREFIX + key] = text;
+  area = new MemoryStorage(items);
+  setStorageArea(() => area);
+  storage.reset();
+  gameData.reset();
+  gameData().setStoragePrefix(PREFIX);
+}
+
+const SIX_ZEROS = [0, 0, 0, 0, 0, 0];
+const TEN_ZEROS = [0, 0, 0, 0, 0, 0, 0, 0, 0, 0];
+
+let warnings: ReturnType<typeof vi.spyOn>;
+beforeEach(() => {
+  warnings = vi.spyOn(console, 'warn').mockImplementation(() => {});
+  visit();
+});
+afterEach(() => {
+  resetStorageArea();
+  warnings.mockRestore();
+});
+
+describe('SaveRecord readers over stored texts', () => {
+  const MISSING = undefined;
+  it.each<[string, string, string | undefined, unknown]>([
+    ['progression', 'progression', '4', 4],
+    ['progression', 'progression', '7', 7],
+    ['progression', 'progression', ' 3 ', 3],
+    ['progression', 'progression', MISSING, 1],
+    ['progression', 'progression', '0', 1],
+    ['progression', 'progression', '8', 1],
+    ['progression', 'progression', '4.5', 1],
+    ['progression', 'progression', '-2', 1],
+    ['progression', 'progression', '', 1],
+    ['progression', 'progression', 'abc', 1],
+    ['progression', 'progression', '[3]', 1],
+    ['progression', 'progression', 'Infinity', 1],
+    ['stars', 'stars', '[0,1,2,3,0,3]', [0, 1, 2, 3, 0, 3]],
+    ['stars', 'stars', '["1","0","2","0","0","0"]', [1, 0, 2, 0, 0, 0]],
+    ['stars', 'stars', MISSING, SIX_ZEROS],
+    ['stars', 'stars', '[3,3,3,3,3]', SIX_ZEROS],
+    ['stars', 'stars', '[3,3,3,3,3,3,3]', SIX_ZEROS],
+    ['stars', 'stars', '[0,0,0,4,0,0]', SIX_ZEROS],
+    ['stars', 'stars', '[0,0,0,1.5,0,0]', SIX_ZEROS],
+    ['stars', 'stars', '[0,0,0,-1,0,0]', SIX_ZEROS],
+    ['stars', 'stars', '[0,0,0,null,0,0]', SIX_ZEROS],
+    ['stars', 'stars', '[0,0,0,', SIX_ZEROS],
+    ['stars', 'stars', '{"0":3}', SIX_ZEROS],
+    ['stars', 'stars', '"[3,3,3,3,3,3]"', SIX_ZEROS],
+    ['firstPlaces', 'firstPlaces', '[1,0,0,0,0,1]', [1, 0, 0, 0, 0, 1]],
+    ['firstPlaces', 'firstPlaces', '[1,0,0,0,0,2]', SIX_ZEROS],
+    ['firstPlaces', 'firstPlaces', 'true', SIX_ZEROS],
+    ['achievements', 'achievements', '[1,0,0,0,0,0,0,0,0,1]', [1, 0, 0, 0, 0, 0, 0, 0, 0, 1]],
+    ['achievements', 'achievements', '[1,0,0,0,0,0,0,0,0]', TEN_ZEROS],
+    ['achievements', 'achievements', '[1,0,0,0,0,0,0,0,0,3]', TEN_ZEROS],
+    ['achievementsSeen', 'achievementsSeen', '[0,0,0,0,0,0,0,0,1,1]', [0, 0, 0, 0, 0, 0, 0, 0, 1, 1]],
+    ['achievementsSeen', 'achievementsSeen', 'undefined', TEN_ZEROS],
+    ['seenHtp', 'seenHtp', 'true', true],
+    ['seenHtp', 'seenHtp', 'false', false],
+    ['seenHtp', 'seenHtp', MISSING, false],
+    ['seenHtp', 'seenHtp', 'TRUE', false],
+    ['seenHtp', 'seenHtp', '"true"', false],
+    ['seenHtp', 'seenHtp', '1', false],
+    ['isMuted', 'muted', 'true', true],
+    ['isMuted', 'muted', 'false', false],
+    ['isMuted', 'muted', MISSING, false],
+    ['isMuted', 'muted', 'yes', false],
+    ['isFirstRun', 'firstTime', MISSING, true],
+    ['isFirstRun', 'firstTime', 'true', true],
+    ['isFirstRun', 'firstTime', 'false', false],
+    // A damaged marker must not make the title erase a returning player's record.
+    ['isFirstRun', 'firstTime', 'tru', false],
+  ])('%s reads %s stored as %j as %j', (reader, key, text, expected) => {
+    visit(text === undefined ? {} : { [key]: text });
+    const read = (record as unknown as Record<string, () => unknown>)[reader];
+    expect(read()).toEqual(expected);
+  });
+
+  it.each<[string | undefined, number]>([
+    ['1200', 1200],
+    ['12.5', 12.5],
+    ['0', 0],
+    [undefined, 0],
+    ['-5', 0],
+    ['Infinity', 0],
+    ['NaN', 0],
+    ['', 0],
+    ['1e999', 0],
+    ['lots', 0],
+  ])('bestScore reads %j as %j', (text, expected) => {
+    visit(text === undefined ? {} : { bestScore3: text });
+    expect(record.bestScore(3)).toBe(expected);
+  });
+
+  it('sums the six best scores, a damaged one counting 0', () => {
+    visit({ bestScore1: '100', bestScore2: 'x', bestScore6: '50.5' });
+    expect(record.bestScoreTotal()).toBe(150.5);
+  });
+
+  it('reads a value set in this run as its stored text reads', () => {
+    const data = gameData();
+    data.set('progression', 4).set('stars', [0, 1, 2, 3, 0, 0]).set('seenHtp', true).set('muted', true).set('bestScore2', 90);
+    data.set('achievements', JSON.stringify([1, 1, 0, 0, 0, 0, 0, 0, 0, 0])).set('firstTime', false);
+    expect(record.progression()).toBe(4);
+    expect(record.stars()).toEqual([0, 1, 2, 3, 0, 0]);
+    expect(record.seenHtp()).toBe(true);
+    expect(record.isMuted()).toBe(true);
+    expect(record.bestScore(2)).toBe(90);
+    expect(record.achievements()).toEqual([1, 1, 0, 0, 0, 0, 0, 0, 0, 0]);
+    expect(record.isFirstRun()).toBe(false);
+  });
+
+  it('never writes storage while reading, whatever it finds', () => {
+    const damaged = { progression: '99', stars: '[9', achievements: '{}', seenHtp: 'maybe', muted: '', bestScore1: '-1' };
+    visit(damaged, { unrelated: 'kept' });
+    const before = area.snapshot();
+    const setItem = vi.spyOn(area, 'setItem');
+    const removeItem = vi.spyOn(area, 'removeItem');
+    record.progression();
+    record.stars();
+    record.achievements();
+    record.achievementsSeen();
+    record.firstPlaces();
+    record.seenHtp();
+    record.isMuted();
+    record.isFirstRun();
+    record.bestScoreTotal();
+    expect(setItem).not.toHaveBeenCalled();
+    expect(removeItem).not.toHaveBeenCalled();
+    expect(area.snapshot()).toEqual(before);
+  });
+
+  it('plays level N only while N is at most the progression', () => {
+    visit({ progression: '3' });
+    expect([0, 1, 2, 3, 4, 7].map(record.isLevelPlayable)).toEqual([false, true, true, true, false, false]);
+    visit({ progression: '7' });
+    expect([1, 2, 3, 4, 5, 6].every(record.isLevelPlayable)).toBe(true);
+  });
+});
+
+describe('SaveRecord writers', () => {
+  it('keeps the stored text forms', () => {
+    record.setFirstTime(false);
+    record.setMuted(true);
+    record.setAchievements([1, 0, 0, 0, 0, 0, 0, 0, 0, 1]);
+    record.setAchievementsSeen([1, 0, 0, 0, 0, 0, 0, 0, 0, 0]);
+    record.setStars([3, 2, 1, 0, 0, 0]);
+    record.setFirstPlaces([1, 0, 0, 0, 0, 0]);
+    record.setProgression(3);
+    record.setSeenHtp(true);
+    record.setBestScore(2, 4250);
+    expect(area.snapshot()).toEqual({
+      gravlin_firstTime: 'false',
+      gravlin_muted: 'true',
+      gravlin_achievements: '[1,0,0,0,0,0,0,0,0,1]',
+      gravlin_achievementsSeen: '[1,0,0,0,0,0,0,0,0,0]',
+      gravlin_stars: '[3,2,1,0,0,0]',
+      gravlin_firstPlaces: '[1,0,0,0,0,0]',
+      gravlin_progression: '3',
+      gravlin_seenHtp: 'true',
+      gravlin_bestScore2: '4250',
+    });
+  });
+
+  it('writes a value, and a new page run reads it back from storage', () => {
+    record.setStars([1, 2, 3, 0, 1, 2]);
+    record.setProgression(5);
+    const kept = area.snapshot();
+    visit();
+    area = new MemoryStorage(kept);
+    setStorageArea(() => area);
+    expect(record.stars()).toEqual([1, 2, 3, 0, 1, 2]);
+    expect(record.progression()).toBe(5);
+  });
+
+  it.each<[string, () => boolean]>([
+    ['stars above three', () => record.setStars([4, 0, 0, 0, 0, 0])],
+    ['five stars entries', () => record.setStars([1, 1, 1, 1, 1])],
+    ['a flag of 2', () => record.setAchievements([2, 0, 0, 0, 0, 0, 0, 0, 0, 0])],
+    ['progression 8', () => record.setProgression(8)],
+    ['progression "3"', () => record.setProgression('3' as never)],
+    ['a negative best score', () => record.setBestScore(1, -10)],
+    ['a best score of level 7', () => record.setBestScore(7, 10)],
+    ['an infinite best score', () => record.setBestScore(1, Infinity)],
+  ])('writes nothing for %s', (_case, write) => {
+    visit({ stars: '[1,1,1,1,1,1]', progression: '2', bestScore1: '5' });
+    const before = area.snapshot();
+    expect(write()).toBe(false);
+    expect(area.snapshot()).toEqual(before);
+    expect(record.stars()).toEqual([1, 1, 1, 1, 1, 1]);
+    expect(record.progression()).toBe(2);
+  });
+});
+
+describe('setDefaultLocalStorage', () => {
+  it('clears the game’s keys, forgets the run’s best scores and stores the defaults in order', () => {
+    visit({ progression: '5', bestScore4: '900', stars: '[3,3,3,3,3,0]', oldKey: 'x' }, { otherGame_save: 'kept', language: 'de' });
+    expect(record.bestScore(4)).toBe(900);
+    record.setSelectedLevel(4);
+    record.setDefaultLocalStorage();
+    expect(Object.entries(area.snapshot())).toEqual([
+      ['otherGame_save', 'kept'],
+      ['language', 'de'],
+      ['gravlin_firstTime', 'true'],
+      ['gravlin_muted', 'false'],
+      ['gravlin_achievements', '[0,0,0,0,0,0,0,0,0,0]'],
+      ['gravlin_achievementsSeen', '[0,0,0,0,0,0,0,0,0,0]'],
+      ['gravlin_stars', '[0,0,0,0,0,0]'],
+      ['gravlin_firstPlaces', '[0,0,0,0,0,0]'],
+      ['gravlin_progression', '1'],
+      ['gravlin_seenHtp', 'false'],
+    ]);
+    expect(record.bestScore(4)).toBe(0);
+    expect(record.bestScoreTotal()).toBe(0);
+    expect(record.progression()).toBe(1);
+    expect(record.isFirstRun()).toBe(true);
+    expect(record.selectedLevel()).toBe(4);
+  });
+
+  it('still gives the run the defaults when storage is unavailable', () => {
+    setStorageArea(() => {
+      throw new Error('blocked');
+    });
+    storage.reset();
+    gameData.reset();
+    gameData().set('progression', 6);
+    record.setDefaultLocalStorage();
+    expect(record.progression()).toBe(1);
+    expect(record.isMuted()).toBe(false);
+  });
+});
+
+describe('achievements and progress', () => {
+  it('raises a flag once: new the first time, stored at once, not new again', () => {
+    visit({ achievements: '[0,0,0,0,0,0,0,0,0,0]' });
+    expect(record.raiseAchievement(record.ACHIEVEMENT.podium)).toBe(true);
+    expect(area.getItem('gravlin_achievements')).toBe('[1,0,0,0,0,0,0,0,0,0]');
+    expect(record.raiseAchievement(record.ACHIEVEMENT.podium)).toBe(false);
+    const raised = [record.ACHIEVEMENT.neverHit, record.ACHIEVEMENT.lastToFirst, record.ACHIEVEMENT.podium].filter(record.raiseAchievement);
+    expect(raised).toHaveLength(2);
+    expect(record.achievements()).toEqual([1, 0, 0, 0, 0, 0, 1, 1, 0, 0]);
+  });
+
+  it.each([-1, 10, 2.5, Number.NaN])('raises nothing for index %s', (index) => {
+    expect(record.raiseAchievement(index)).toBe(false);
+    expect(record.achievements()).toEqual(TEN_ZEROS);
+    expect(area.getItem('gravlin_achievements')).toBeNull();
+  });
+
+  it('remembers the flags as shown', () => {
+    record.raiseAchievement(record.ACHIEVEMENT.fullTurn);
+    record.markAchievementsSeen();
+    expect(record.achievementsSeen()).toEqual([0, 0, 0, 0, 0, 0, 0, 0, 1, 0]);
+  });
+
+  it.each<[number, number, boolean, number]>([
+    [3, 3, true, 4],
+    [3, 2, false, 3],
+    [6, 6, true, 7],
+    [7, 6, false, 7],
+  ])('with progression %s, a win on level %s unlocks: %s (then %s)', (highest, level, unlocked, after) => {
+    visit({ progression: String(highest) });
+    expect(record.unlockAfterWin(level)).toBe(unlocked);
+    expect(record.progression()).toBe(after);
+  });
+
+  it('stores stars and best scores only when they beat the stored ones', () => {
+    visit({ stars: '[2,0,0,0,0,0]', bestScore1: '500' });
+    expect(record.recordStars(1, 1)).toBe(false);
+    expect(record.recordStars(1, 3)).toBe(true);
+    expect(record.recordBestScore(1, 500)).toBe(false);
+    expect(record.recordBestScore(1, 501)).toBe(true);
+    expect(area.getItem('gravlin_stars')).toBe('[3,0,0,0,0,0]');
+    expect(area.getItem('gravlin_bestScore1')).toBe('501');
+  });
+
+  it('marks a first place per level', () => {
+    record.recordFirstPlace(2);
+    record.recordFirstPlace(2);
+    expect(record.firstPlaces()).toEqual([0, 1, 0, 0, 0, 0]);
+    expect(record.everyEntryIs(record.firstPlaces(), 1)).toBe(false);
+    for (let level = 1; level <= 6; level++) record.recordFirstPlace(level);
+    expect(record.everyEntryIs(record.firstPlaces(), 1)).toBe(true);
+  });
+});
+
+describe('run keys', () => {
+  it('are never stored, and a new page starts without them', () => {
+    record.setSelectedLevel(3);
+    record.setGoingToLevel(true);
+    record.setRaceResult(1234, 2);
+    record.setMenuMusicStarted();
+    expect([record.selectedLevel(), record.goingToLevel(), record.raceScore(), record.racePlace(), record.menuMusicStarted()]).toEqual([
+      3,
+      true,
+      1234,
+      2,
+      true,
+    ]);
+    expect(area.snapshot()).toEqual({});
+    gameData.reset();
+    gameData().setStoragePrefix(PREFIX);
+    expect([record.selectedLevel(), record.goingToLevel(), record.raceScore(), record.racePlace(), record.menuMusicStarted()]).toEqual([
+      null,
+      false,
+      record.MISSING_SCORE,
+      5,
+      false,
+    ]);
+  });
+
+  it.each([0, 7, 2.5, '3'])('keeps no selected level %j', (level) => {
+    expect(record.setSelectedLevel(level as number)).toBe(false);
+    expect(record.selectedLevel()).toBeNull();
+  });
+});

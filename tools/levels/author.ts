@@ -1,0 +1,467 @@
+// Authors the six levels: each is a planned sequence of course features with
+// rolling ground between them, fitted to the level's size (its first and
+// last point, and its counts of points, pieces and decorations).
+import { existsSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { CourseProfile } from '../../src/game/gameplay/CourseProfile';
+import type { GameConfig, Level, LevelDecoration, LevelItem, RoadPoint } from '../../src/game/gameplay/GameConfig';
+import { decorationPicture, environmentOf } from '../../src/game/gameplay/GameConfig';
+import {
+  COIN,
+  bridge,
+  climb,
+  downhillRamp,
+  end,
+  ledges,
+  plunge,
+  feature,
+  hill,
+  hop,
+  landing,
+  rampJump,
+  raisedLanding,
+  type CoinGroup,
+  type Feature,
+  type Kit,
+  type LandingShape,
+  type LocalItem,
+} from './features';
+import { launchFrom } from './flight';
+import { Rng } from './rng';
+import { SlopeMatcher } from '../sim/drivers';
+import { freshRecords } from '../sim/records';
+import { raceLevel } from '../sim/simulate';
+
+/** A level's size: fixed by the game's design, the rest is authored here. */
+interface Target {
+  first: RoadPoint;
+  last: RoadPoint;
+  points: number;
+  items: number;
+  grounded: number;
+  bgDecos: number;
+  fgDecos: number;
+}
+
+const TARGETS: Target[] = [
+  { first: { x: 72, y: 1880 }, last: { x: 25466, y: 3456 }, points: 121, items: 90, grounded: 57, bgDecos: 8, fgDecos: 29 },
+  { first: { x: 280, y: 1918 }, last: { x: 27790, y: 2949 }, points: 101, items: 110, grounded: 87, bgDecos: 24, fgDecos: 40 },
+  { first: { x: 42, y: 1843 }, last: { x: 31305, y: 4107 }, points: 135, items: 104, grounded: 55, bgDecos: 10, fgDecos: 27 },
+  { first: { x: 14, y: 1870 }, last: { x: 27915, y: 5256 }, points: 104, items: 119, grounded: 78, bgDecos: 14, fgDecos: 19 },
+  { first: { x: 19, y: 1684 }, last: { x: 28186, y: 2808 }, points: 133, items: 100, grounded: 71, bgDecos: 13, fgDecos: 47 },
+  { first: { x: 12, y: 1959 }, last: { x: 25631, y: 3142 }, points: 96, items: 115, grounded: 88, bgDecos: 18, fgDecos: 45 },
+];
+
+/** Which decorations suit which environment, by index in decorBG and decorFG. */
+const DECOR = [
+  { background: 5, behind: [0, 6, 7], front: [0, 1, 2, 3, 4, 5, 6] },
+  { background: 4, behind: [1, 8, 9, 10], front: [7, 8, 9] },
+  { background: 3, behind: [2, 11, 12], front: [10, 11, 12, 13, 14, 15, 16, 17, 18] },
+];
+
+/** A decoration stands with this point of its picture on the ground line (from the art's manifest). */
+interface Anchored {
+  width: number;
+  height: number;
+  anchor: { x: number; y: number };
+}
+
+/** Until the art says otherwise: a decoration's foot in the middle of its bottom edge. */
+const NOMINAL: Anchored = { width: 300, height: 300, anchor: { x: 150, y: 290 } };
+
+/** The art's manifest of the race pictures, by address, when it is there. */
+function artManifest(root: string): Map<string, Anchored> {
+  const file = join(root, 'tools/art/race/manifest.json');
+  const entries = existsSync(file) ? (JSON.parse(readFileSync(file, 'utf8')) as (Partial<Anchored> & { file: string })[]) : [];
+  const byFile = new Map<string, Anchored>();
+  for (const entry of entries) {
+    if (entry.width !== undefined && entry.height !== undefined) {
+      byFile.set(entry.file, { width: entry.width, height: entry.height, anchor: entry.anchor ?? { x: entry.width / 2, y: entry.height } });
+    }
+  }
+  return byFile;
+}
+
+/** Rolling ground between features: `weight` shares out the length left over. */
+interface Filler {
+  filler: true;
+  weight: number;
+  /** Height of the bumps. */
+  roll: number;
+  coins: number;
+}
+
+type Step = Feature | Filler;
+
+function fill(weight: number, roll: number, coins = 8): Filler {
+  return { filler: true, weight, roll, coins };
+}
+
+function isFiller(step: Step): step is Filler {
+  return 'filler' in step;
+}
+
+const easyLanding: LandingShape = { drop: 140, ease: 0.14, valley: 90, runOut: 420 };
+const landingOf = (drop: number, ease: number, valley: number): LandingShape => ({ drop, ease, valley, runOut: 460 });
+
+/** Level 1 opens with fixed rows: a long downward platform, a lower one, four coins, the long climb ramp and a ramp in the air. */
+function levelOnePrelude(kit: Kit): Feature {
+  const f = feature('opening');
+  f.fixed = true;
+  const start = TARGETS[0].first;
+  const at = (x: number, y: number): RoadPoint => ({ x: x - start.x, y: y - start.y });
+  f.points.push(at(771, 1899), at(971, 1913), at(1231, 1968), at(1415, 2039), at(1590, 2140));
+  f.points.push(at(1790, 2300), at(2010, 2470), at(2230, 2542), at(2480, 2556), at(2700, 2530));
+  f.points.push(at(2950, 2400), at(3200, 2220), at(3420, 2060), at(3546, 1996), at(3760, 1985), at(3990, 1990));
+  const item = (itemType: number, x: number, y: number | null): LocalItem => ({ itemType, x: x - start.x, y: y === null ? null : y - start.y });
+  f.items.push(item(3, 1477, null), item(2, 2035, 2424), item(5, 3546, null), item(4, 3944, 1795));
+  f.coins.push({ grounded: true, slots: [2264, 2350, 2434, 2516].map((x) => item(COIN, x, null)), min: 4 });
+  // The air ramp's lip: a car reaches it slowly after the climb.
+  const ramp = kit.catalogue[4];
+  const launch = launchFrom(ramp, 8, kit.physics);
+  const lip = { x: 3944 - start.x + launch.x, y: 1795 - start.y + launch.y, vx: launch.vx, vy: launch.vy };
+  landing(f, kit, lip, 1990 - start.y, { drop: 430, ease: 0.16, valley: 60, runOut: 500 });
+  return f;
+}
+
+function plans(kit: Kit, level: number): Step[] {
+  switch (level) {
+    case 1:
+      return [
+        levelOnePrelude(kit),
+        fill(2, 40),
+        hop(kit, 4),
+        fill(1.5, 50),
+        bridge(kit, 0, 140),
+        fill(1.5, 60),
+        rampJump(kit, 5, easyLanding),
+        hill(kit, 240, 1500),
+        hop(kit, 4, [20]),
+        fill(1.5, 50),
+        raisedLanding(kit, 5, 1),
+        fill(1.5, 50),
+        downhillRamp(kit, 3, 280),
+        rampJump(kit, 7, landingOf(160, 0.12, 100)),
+        fill(2, 40),
+        hop(kit, 4, [10]),
+        fill(2, 30),
+      ];
+    case 2:
+      return [
+        fill(1, 30),
+        hop(kit, 4),
+        fill(1.2, 60),
+        rampJump(kit, 6, landingOf(150, 0.12, 120)),
+        fill(1, 60),
+        bridge(kit, 1, 180),
+        hill(kit, 300, 1700),
+        hop(kit, 5, [21]),
+        fill(1, 60),
+        raisedLanding(kit, 5, 3),
+        downhillRamp(kit, 2, 240),
+        rampJump(kit, 7, landingOf(220, 0.12, 140), [11]),
+        fill(1, 70),
+        hop(kit, 4, [22, 12]),
+        hill(kit, 260, 1400),
+        rampJump(kit, 5, landingOf(200, 0.1, 120)),
+        fill(1.2, 50),
+        raisedLanding(kit, 7, 2),
+        fill(1, 40),
+      ];
+    case 3:
+      return [
+        fill(1, 40),
+        hop(kit, 4, [10]),
+        fill(1, 70),
+        rampJump(kit, 5, landingOf(260, 0.12, 380), [14]),
+        fill(1, 70),
+        hop(kit, 4, [23]),
+        bridge(kit, 1, 260),
+        rampJump(kit, 8, landingOf(220, 0.12, 360), [19, 15]),
+        plunge(kit, 420, 1600),
+        hop(kit, 4, [24]),
+        fill(1, 80),
+        raisedLanding(kit, 7, 1, [12]),
+        fill(1, 60),
+        rampJump(kit, 5, landingOf(300, 0.1, 420), [16]),
+        fill(1, 70),
+        downhillRamp(kit, 3, 320),
+        hop(kit, 5, [25]),
+        fill(1, 60),
+        rampJump(kit, 6, landingOf(240, 0.12, 300), [17]),
+        fill(1.2, 50),
+      ];
+    case 4:
+      return [
+        fill(1, 50),
+        hop(kit, 5, [23, 11]),
+        fill(1, 80),
+        rampJump(kit, 8, landingOf(300, 0.1, 420), [15, 18]),
+        climb(kit, 520, 1500, 3),
+        rampJump(kit, 9, landingOf(380, 0.1, 460), [29, 12]),
+        fill(1, 80),
+        bridge(kit, 0, 300),
+        raisedLanding(kit, 5, 3, [11]),
+        climb(kit, 460, 1300, 2),
+        hop(kit, 7, [24, 37, 10]),
+        rampJump(kit, 9, landingOf(340, 0.1, 400), [16, 19]),
+        downhillRamp(kit, 2, 360),
+        plunge(kit, 650, 1700),
+        climb(kit, 420, 1200, 2),
+        rampJump(kit, 7, landingOf(300, 0.08, 420), [14]),
+        fill(1, 60),
+      ];
+    case 5:
+      return [
+        fill(1, 60),
+        hop(kit, 4, [26]),
+        fill(1, 60),
+        rampJump(kit, 5, landingOf(300, 0.1, 380), [30, 11]),
+        plunge(kit, 300, 1400),
+        hop(kit, 4, [27, 12]),
+        fill(1, 90),
+        raisedLanding(kit, 5, 1, [28]),
+        fill(1, 80),
+        rampJump(kit, 6, landingOf(280, 0.1, 360), [29, 22]),
+        bridge(kit, 1, 280),
+        fill(1, 70),
+        rampJump(kit, 9, landingOf(360, 0.08, 460), [30, 21]),
+        fill(1, 70),
+        hop(kit, 5, [26, 10]),
+        fill(1, 70),
+        rampJump(kit, 7, landingOf(320, 0.08, 400), [14, 27]),
+        downhillRamp(kit, 3, 300),
+        fill(1, 60),
+      ];
+    default:
+      return [
+        fill(1, 70),
+        hop(kit, 7, [27, 10]),
+        climb(kit, 560, 1700, 3),
+        rampJump(kit, 9, landingOf(300, 0.08, 440), [29, 20, 12]),
+        raisedLanding(kit, 7, 3, [11, 26]),
+        climb(kit, 620, 1500, 2),
+        rampJump(kit, 9, landingOf(300, 1.05, 480), [30, 28]),
+        climb(kit, 600, 1400, 3),
+        rampJump(kit, 8, landingOf(260, 0.08, 420), [14, 26, 20]),
+        ledges(kit, 2, 260, 500),
+        climb(kit, 520, 1300, 2),
+        rampJump(kit, 9, landingOf(280, 1.05, 440), [30, 12, 21]),
+        fill(1, 60, 8),
+      ];
+  }
+}
+
+/** Rolling ground of `count` points over `length`, rising or falling by `dy` in all. */
+function rolling(rng: Rng, length: number, count: number, dy: number, roll: number, coins: number): Feature {
+  const f = feature('rolling');
+  for (let i = 1; i <= count; i++) {
+    const t = i / count;
+    const bump = i === count ? 0 : roll * Math.sin(Math.PI * t) * rng.between(-1, 1);
+    f.points.push({ x: length * t, y: dy * t + bump });
+  }
+  // A row of coins in every stretch of 1200 units.
+  const rows = length > 500 ? Math.max(1, Math.floor(length / 900)) : 0;
+  for (let row = 0; row < rows && coins > 0; row++) {
+    const from = (row + rng.between(0.1, 0.4)) * (length / rows);
+    const slots: LocalItem[] = [];
+    for (let i = 0; i < coins && from + i * 85 < length - 60; i++) slots.push({ itemType: COIN, x: Math.round(from + i * 85), y: null });
+    f.coins.push({ grounded: true, slots, min: 0 });
+  }
+  return f;
+}
+
+interface Placed {
+  feature: Feature;
+  start: RoadPoint;
+}
+
+/** Spacing of the points of rolling ground. */
+const ROLL_SPACING = 380;
+
+/** Gives the fillers the length and height left over by the features, then lays everything end to end. */
+function assemble(target: Target, steps: Step[], rng: Rng): Placed[] {
+  const features = steps.filter((s): s is Feature => !isFiller(s));
+  const fillers = steps.filter(isFiller);
+  const length = features.reduce((sum, f) => sum + end(f).x, 0);
+  const rise = features.reduce((sum, f) => sum + end(f).y, 0);
+  const spareLength = target.last.x - target.first.x - length;
+  const spareRise = target.last.y - target.first.y - rise;
+  const weights = fillers.reduce((sum, f) => sum + f.weight, 0);
+  if (process.env.LEVELS_DEBUG) {
+    console.log(features.map((f) => `${f.name}: ${Math.round(end(f).x)} x, ${Math.round(end(f).y)} y, ${f.points.length} pts`).join('\n'));
+    console.log(`fillers: ${Math.round(spareLength)} x, ${Math.round(spareRise)} y`);
+  }
+  if (spareLength < 300 * fillers.length) throw new Error(`features too long by ${Math.round(300 * fillers.length - spareLength)} units`);
+  if (Math.abs(spareRise / spareLength) > 0.35) throw new Error(`the ground between features would slope by ${(spareRise / spareLength).toFixed(2)}`);
+  const placed: Placed[] = [];
+  let cursor = { ...target.first };
+  for (const step of steps) {
+    let f: Feature;
+    if (isFiller(step)) {
+      const share = step.weight / weights;
+      const count = Math.max(1, Math.round((spareLength * share) / ROLL_SPACING));
+      f = rolling(rng, spareLength * share, count, spareRise * share, step.roll, step.coins);
+    } else {
+      f = step;
+    }
+    placed.push({ feature: f, start: cursor });
+    const e = end(f);
+    cursor = { x: cursor.x + e.x, y: cursor.y + e.y };
+  }
+  return placed;
+}
+
+/** The course points, brought to the level's number by halving the longest free stretches (which keeps their shape). */
+function roadOf(target: Target, placed: Placed[]): RoadPoint[] {
+  const road: RoadPoint[] = [{ ...target.first }];
+  const fixed: boolean[] = [placed[0].feature.fixed === true];
+  for (const { feature: f, start } of placed) {
+    for (const p of f.points) {
+      road.push({ x: Math.round(start.x + p.x), y: Math.round(start.y + p.y) });
+      fixed.push(f.fixed === true);
+    }
+  }
+  road[road.length - 1] = { ...target.last };
+  if (road.length > target.points) throw new Error(`${road.length} course points, ${target.points} wanted`);
+  while (road.length < target.points) {
+    let longest = -1;
+    for (let i = 1; i < road.length; i++) {
+      if (!fixed[i] && (longest < 0 || road[i].x - road[i - 1].x > road[longest].x - road[longest - 1].x)) longest = i;
+    }
+    const a = road[longest - 1];
+    const b = road[longest];
+    road.splice(longest, 0, { x: Math.round((a.x + b.x) / 2), y: Math.round((a.y + b.y) / 2) });
+    fixed.splice(longest, 0, false);
+  }
+  for (let i = 1; i < road.length; i++) {
+    if (road[i].x <= road[i - 1].x) throw new Error(`course point ${i} at x ${road[i].x} does not rise past ${road[i - 1].x}`);
+  }
+  return road;
+}
+
+function resolve(item: LocalItem, start: RoadPoint, profile: CourseProfile): LevelItem {
+  const x = Math.round(start.x + item.x);
+  if (item.y === null) return { itemType: item.itemType, x, y: null };
+  const base = item.yFromGroundAt === undefined ? start.y : profile.heightAt(start.x + item.yFromGroundAt, false);
+  return { itemType: item.itemType, x, y: Math.round(base + item.y) };
+}
+
+/** `count` of the slots, spread evenly from the first to the last. */
+function spread<T>(slots: T[], count: number): T[] {
+  if (count >= slots.length) return slots;
+  if (count <= 1) return slots.slice(0, count);
+  return Array.from({ length: count }, (_, i) => slots[Math.round((i * (slots.length - 1)) / (count - 1))]);
+}
+
+/** Fills the coin groups, fewest first, until the level holds its number of pieces and of grounded pieces. */
+function fitCoins(groups: { group: CoinGroup; start: RoadPoint }[], wanted: number, grounded: boolean, profile: CourseProfile): LevelItem[] {
+  const own = groups.filter((g) => g.group.grounded === grounded);
+  const counts = own.map((g) => g.group.min);
+  let total = counts.reduce((a, b) => a + b, 0);
+  if (total > wanted) throw new Error(`${grounded ? 'grounded' : 'raised'} coins: ${total} at least, ${wanted} wanted`);
+  for (let round = 0; total < wanted; round++) {
+    let grew = false;
+    for (let i = 0; i < own.length && total < wanted; i++) {
+      if (counts[i] < own[i].group.slots.length && counts[i] <= round) {
+        counts[i] += 1;
+        total += 1;
+        grew = true;
+      }
+    }
+    if (!grew && round > 100) throw new Error(`${grounded ? 'grounded' : 'raised'} coins: room for ${total}, ${wanted} wanted`);
+  }
+  return own.flatMap((g, i) => spread(g.group.slots, counts[i]).map((slot) => resolve(slot, g.start, profile)));
+}
+
+function decorations(
+  root: string,
+  config: GameConfig,
+  level: number,
+  target: Target,
+  profile: CourseProfile,
+  rng: Rng,
+): { bgDecos: LevelDecoration[]; fgDecos: LevelDecoration[] } {
+  const decor = DECOR[environmentOf(level) - 1];
+  const manifest = artManifest(root);
+  const shape = (name: string) => manifest.get(decorationPicture(name)) ?? NOMINAL;
+  const span = target.last.x - target.first.x;
+  /** A decoration whose foot stands on the ground at x, and `sink` lower. */
+  const standing = (decoType: number, name: string, x: number, sink: number): LevelDecoration => {
+    const { anchor } = shape(name);
+    return { decoType, x: Math.round(x - anchor.x), y: Math.round(profile.heightAt(x, false) - anchor.y + sink) };
+  };
+  const bgDecos: LevelDecoration[] =
+    level === 1 ? [{ decoType: 5, x: 221, y: 1528 }] : [{ decoType: decor.background, x: 200, y: Math.round(target.first.y - 360) }];
+  for (let i = 1; i < target.bgDecos; i++) {
+    const decoType = rng.pick(decor.behind);
+    const x = target.first.x + (span * (i - 0.5 + rng.between(-0.3, 0.3))) / (target.bgDecos - 1);
+    bgDecos.push(standing(decoType, config.decorBG[decoType], x, rng.between(10, 40)));
+  }
+  const fgDecos: LevelDecoration[] = level === 1 ? [{ decoType: 1, x: 41, y: 1995 }] : [];
+  while (fgDecos.length < target.fgDecos) {
+    const i = fgDecos.length;
+    const decoType = rng.pick(decor.front);
+    const x = target.first.x + (span * (i + 0.5 + rng.between(-0.35, 0.35))) / target.fgDecos;
+    // In front of the cars: a little below the road, so that they frame it rather than hide it.
+    fgDecos.push(standing(decoType, config.decorFG[decoType], x, rng.between(40, 90)));
+  }
+  bgDecos.sort((a, b) => (a === bgDecos[0] ? -1 : b === bgDecos[0] ? 1 : a.x - b.x));
+  fgDecos.sort((a, b) => a.x - b.x);
+  return { bgDecos, fgDecos };
+}
+
+export const SEEDS = [1301, 2602, 3903, 5204, 6505, 7806];
+
+/** Where the player's car is, step by step, when a slope-matching driver races the level as it stands. */
+function flightPath(config: GameConfig, level: number, roadPts: RoadPoint[], items: LevelItem[]): { x: number; y: number; air: boolean }[] {
+  const levels = config.levels.slice();
+  levels[level - 1] = { roadPts, items, bgDecos: [], fgDecos: [] };
+  const trial: GameConfig = { ...config, levels };
+  const path: { x: number; y: number; air: boolean }[] = [];
+  raceLevel(trial, level, new SlopeMatcher(), freshRecords(), (race) => {
+    if (!race.player.finished) path.push({ x: race.player.x, y: race.player.y, air: race.player.inAir });
+  });
+  return path;
+}
+
+/** Moves coins along a flight onto the path the car flies; where it is on the ground by then, the coin goes. */
+function onPath(group: CoinGroup, start: RoadPoint, path: { x: number; y: number; air: boolean }[]): CoinGroup {
+  const slots: LocalItem[] = [];
+  for (const slot of group.slots) {
+    const x = start.x + slot.x;
+    const at = path.findIndex((p) => p.x >= x);
+    if (at < 1 || !path[at].air || !path[at - 1].air) continue;
+    const a = path[at - 1];
+    const b = path[at];
+    const y = a.y + ((b.y - a.y) * (x - a.x)) / (b.x - a.x);
+    slots.push({ itemType: slot.itemType, x: slot.x, y: Math.round(y - start.y) });
+  }
+  return { ...group, slots, min: Math.min(group.min, slots.length) };
+}
+
+/** Authors one level from its seed. */
+export function authorLevel(root: string, config: GameConfig, level: number): Level {
+  const target = TARGETS[level - 1];
+  const rng = new Rng(SEEDS[level - 1]);
+  const kit: Kit = { catalogue: config.items, physics: config, rng, approachSpeed: 12.5 };
+  let placed: Placed[];
+  try {
+    placed = assemble(target, plans(kit, level), rng);
+  } catch (error) {
+    throw new Error(`level ${level}: ${(error as Error).message}`, { cause: error });
+  }
+  const roadPts = roadOf(target, placed);
+  const profile = new CourseProfile();
+  profile.build(roadPts);
+  const fixed = placed.flatMap(({ feature: f, start }) => f.items.map((item) => resolve(item, start, profile)));
+  const path = flightPath(config, level, roadPts, fixed);
+  const groups = placed.flatMap(({ feature: f, start }) => f.coins.map((group) => ({ group: group.onFlight === true ? onPath(group, start, path) : group, start })));
+  const fixedGrounded = fixed.filter((i) => i.y === null).length;
+  const coins = [
+    ...fitCoins(groups, target.grounded - fixedGrounded, true, profile),
+    ...fitCoins(groups, target.items - target.grounded - (fixed.length - fixedGrounded), false, profile),
+  ];
+  const items = [...fixed, ...coins].sort((a, b) => a.x - b.x);
+  return { roadPts, items, ...decorations(root, config, level, target, profile, rng) };
+}
