@@ -21,19 +21,22 @@ const OUTLINE_PAINTED = '#ffd43b';
 const OUTLINE_NODE = '#82c91e';
 const OUTLINE_ALPHA = 0.7;
 
+/** What a holder of a picture holds: its `data` member when it has one, else the value itself. */
+function held(value: unknown): unknown {
+  return value !== null && typeof value === 'object' && (value as { data?: unknown }).data !== undefined
+    ? (value as { data?: unknown }).data
+    : value;
+}
+
 /**
  * The drawable behind a node's `data`: a picture, a buffer, or a loader
  * record holding either. A holder whose `data` is gone (a killed buffer or
- * bitmap) has no picture to draw.
+ * bitmap) has no picture to draw. One expression without a loop: where a
+ * build inlines it into its one caller, nothing is left that the page must
+ * allocate for each picture.
  */
 export function pictureOf(data: unknown): CanvasImageSource | null {
-  let picture = data as { data?: unknown } | null;
-  for (let depth = 0; depth < 2 && picture !== null && typeof picture === 'object'; depth++) {
-    const inner = picture.data;
-    if (inner === undefined) break;
-    picture = inner as { data?: unknown } | null;
-  }
-  return picture ? (picture as CanvasImageSource) : null;
+  return (held(held(data)) as CanvasImageSource | null) || null;
 }
 
 /** A root that was never given a drawn box (the background layers) stands at 0, 0. */
