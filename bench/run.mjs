@@ -12,9 +12,14 @@ import { chromium } from 'playwright-core';
 import { build, preview } from 'vite';
 import { chromiumArgs, findChromium } from '../tools/chromium.mjs';
 import { raceBenchmark } from './race.mjs';
+import { runRaceScreen } from './raceScreen.mjs';
 import { renderSection } from './render.mjs';
 
-const SECTIONS = [renderSection, { name: 'race', pages: [], run: raceBenchmark }];
+const SECTIONS = [
+  renderSection,
+  { name: 'race-screen', pages: ['bench/raceScreen.html'], run: ({ browser, url }) => runRaceScreen(browser, url('bench/raceScreen.html')) },
+  { name: 'race', pages: [], run: raceBenchmark },
+];
 
 // A cross-origin isolated page reads the clock to 5 µs instead of 100 µs.
 const ISOLATED = { 'Cross-Origin-Opener-Policy': 'same-origin', 'Cross-Origin-Embedder-Policy': 'require-corp' };
@@ -60,7 +65,12 @@ async function main() {
   try {
     for (const section of sections) {
       console.log(`\n== ${section.name} ==`);
-      await section.run({ browser, url: site === null ? null : site.url });
+      try {
+        await section.run({ browser, url: site === null ? null : site.url });
+      } catch (error) {
+        // One section that cannot run leaves the others their turn.
+        console.log(`bench: ${section.name} could not run:`, error);
+      }
     }
   } finally {
     await browser?.close();
