@@ -9,6 +9,7 @@ import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
 import { build, preview } from 'vite';
 import { chromiumArgs, findChromium } from '../tools/chromium.mjs';
+import { raceBenchmark } from './race.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 // BENCH_FRAMES and BENCH_WARMUP shorten a run for a quick look; the defaults are the real measurement.
@@ -129,6 +130,8 @@ async function main() {
   }
 }
 
-main().catch((error) => {
-  console.log('bench: could not run:', error);
-});
+main()
+  .then(raceBenchmark)
+  .catch((error) => {
+    console.log('bench: could not run:', error);
+  });

@@ -43,8 +43,8 @@ function setKey(name: string, state: KeyState): void {
   runBindings('any', state);
 }
 
-/** Typing into a text field must keep its spaces and caret keys. */
-function isEditable(target: EventTarget | null): boolean {
+/** Whether a key or touch lands in something the player types into; typing keeps its spaces and caret keys. */
+export function isEditable(target: EventTarget | null): boolean {
   const element = target as HTMLElement | null;
   if (!element || typeof element.tagName !== 'string') return false;
   return element.isContentEditable || /^(INPUT|TEXTAREA|SELECT)$/.test(element.tagName);

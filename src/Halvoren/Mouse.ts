@@ -1,5 +1,6 @@
 import { browser } from './Browser';
 import { events } from './Events';
+import { isEditable } from './Keyboard';
 import { viewport } from './Viewport';
 import { namespace } from './core/Namespace';
 import { singleton } from './core/Singleton';
@@ -193,10 +194,11 @@ export class Mouse {
     this._touchRelay(event);
   }
 
-  /** Touches on the game area never scroll or zoom the page under it. */
+  /** Touches on the game area never scroll or zoom the page under it; a text field over it still takes the tap that focuses it. */
   private keepPageStill(event: TouchEvent): void {
     const target = event.target as Node | null;
-    if (event.cancelable && this.gameArea && target && this.gameArea.contains(target)) event.preventDefault();
+    if (!event.cancelable || !this.gameArea || !target || isEditable(target)) return;
+    if (this.gameArea.contains(target)) event.preventDefault();
   }
 
   private record(id: number, pageX: number, pageY: number, pressed: boolean): InputRecord {

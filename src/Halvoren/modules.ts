@@ -126,6 +126,16 @@ export function registerEngineModules(): void {
   defineModule('Halvoren/commons/GridLayer', () => import('./commons/GridLayer').then((module) => module.GridLayer));
   defineModule('Halvoren/commons/CollisionMap', () => import('./commons/CollisionMap').then((module) => module.CollisionMap));
   defineModule('Halvoren/Social', () => import('./Social').then((module) => module.social()));
+  // The engine's widgets and page elements: each a chunk of its own, fetched on first request.
+  defineModule('Halvoren/commons/Button', () => import('./commons/Button').then((module) => module.Button));
+  defineModule('Halvoren/commons/Radio', () => import('./commons/Radio').then((module) => module.Radio));
+  defineModule('Halvoren/commons/Popup', () => import('./commons/Popup').then((module) => module.Popup));
+  defineModule('Halvoren/Tag', () => import('./Tag').then((module) => module.Tag));
+  defineModule('Halvoren/commons/Input', () => import('./commons/Input').then((module) => module.Input));
+  defineModule('Halvoren/commons/Ad', () => import('./commons/Ad').then((module) => module.Ad));
+  defineModule('Halvoren/commons/Scrollbar', () => import('./commons/Scrollbar').then((module) => module.Scrollbar));
+  defineModule('Halvoren/commons/Slider', () => import('./commons/Slider').then((module) => module.Slider));
+  defineModule('Halvoren/commons/ComboBox', () => import('./commons/ComboBox').then((module) => module.ComboBox));
   // The debug tools are a chunk of their own, fetched only in debug mode.
   defineModule('Halvoren/core/Debugger', () => import('./core/Debugger').then((module) => module.Debugger));
   defineModule('Halvoren/core/Profiler', () => import('./core/Profiler').then((module) => module.profilerPanel()));

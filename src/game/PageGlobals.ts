@@ -1,3 +1,5 @@
+import { isEditable } from '../Halvoren/Keyboard';
+
 /**
  * The two page-wide markers that screens keep on the window, and the page's
  * key handler. `isPage` names the page on screen and `musicTrack` the
@@ -37,9 +39,9 @@ function markers(): PageMarkers {
   return globalThis as PageMarkers;
 }
 
-/** False for the space bar, so that it never scrolls the page; true for every other key. */
-export function keepSpaceFromScrolling(event: { keyCode: number }): boolean {
-  return event.keyCode !== SPACE_KEY_CODE;
+/** False for the space bar, so that it never scrolls the page; true for every other key and for typing into a text field. */
+export function keepSpaceFromScrolling(event: { keyCode: number; target?: EventTarget | null }): boolean {
+  return event.keyCode !== SPACE_KEY_CODE || isEditable(event.target === undefined ? null : event.target);
 }
 
 /** The markers' start values and the key handler, set once when the game file loads. */

@@ -123,6 +123,22 @@ describe('init', () => {
     expect(element.style.touchAction).toBe('none');
   });
 
+  it('on a phone keeps touches on the game area from scrolling the page, but not a tap into a text field over it', () => {
+    const area = document.createElement('div');
+    const layer = document.createElement('div');
+    const field = document.createElement('input');
+    layer.append(field);
+    area.append(layer);
+    const { mouse } = makeMouse(true);
+    mouse.init(area);
+    const prevented = [layer, field, document.body].map((target) => {
+      const event = { ...touchEvent('touchstart', [{ identifier: 1, clientX: 5, clientY: 5 }]), target } as unknown as TouchEvent;
+      mouse._handleTouchStart(event);
+      return (event.preventDefault as ReturnType<typeof vi.fn>).mock.calls.length;
+    });
+    expect(prevented).toEqual([1, 0, 0]);
+  });
+
   it('warns without an element and binds nothing', () => {
     expect(() => makeMouse(false).mouse.init(null)).not.toThrow();
   });

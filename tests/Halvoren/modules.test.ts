@@ -7,6 +7,15 @@ import { GridLayer } from '../../src/Halvoren/commons/GridLayer';
 import { GridMap } from '../../src/Halvoren/commons/GridMap';
 import { Emitter } from '../../src/Halvoren/commons/Emitter';
 import { StateMachine } from '../../src/Halvoren/commons/StateMachine';
+import { Tag } from '../../src/Halvoren/Tag';
+import { Ad } from '../../src/Halvoren/commons/Ad';
+import { Button } from '../../src/Halvoren/commons/Button';
+import { ComboBox } from '../../src/Halvoren/commons/ComboBox';
+import { Input } from '../../src/Halvoren/commons/Input';
+import { Popup } from '../../src/Halvoren/commons/Popup';
+import { Radio } from '../../src/Halvoren/commons/Radio';
+import { Scrollbar } from '../../src/Halvoren/commons/Scrollbar';
+import { Slider } from '../../src/Halvoren/commons/Slider';
 import { registerEngineModules } from '../../src/Halvoren/modules';
 import { requireModules } from '../../src/Halvoren/core/Modules';
 
@@ -22,6 +31,23 @@ describe('the engine tools in the module registry', () => {
     ['Halvoren/commons/GridMap', GridMap],
     ['Halvoren/commons/GridLayer', GridLayer],
     ['Halvoren/Social', social()],
+  ])('%s resolves to its module', async (path, value) => {
+    const [resolved] = await requireModules([path]);
+    expect(resolved).toBe(value);
+  });
+});
+
+describe('the engine widgets in the module registry', () => {
+  it.each([
+    ['Halvoren/commons/Button', Button],
+    ['Halvoren/commons/Radio', Radio],
+    ['Halvoren/commons/Popup', Popup],
+    ['Halvoren/Tag', Tag],
+    ['Halvoren/commons/Input', Input],
+    ['Halvoren/commons/Ad', Ad],
+    ['Halvoren/commons/Scrollbar', Scrollbar],
+    ['Halvoren/commons/Slider', Slider],
+    ['Halvoren/commons/ComboBox', ComboBox],
   ])('%s resolves to its module', async (path, value) => {
     const [resolved] = await requireModules([path]);
     expect(resolved).toBe(value);

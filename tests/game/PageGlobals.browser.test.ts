@@ -1,14 +1,15 @@
 import { afterEach, describe, expect, it } from 'vitest';
+import { userEvent } from 'vitest/browser';
 import { installPageGlobals } from '../../src/game/PageGlobals';
 
 afterEach(() => {
   document.onkeydown = null;
 });
 
-function press(keyCode: number): KeyboardEvent {
+function press(keyCode: number, target: HTMLElement = document.body): KeyboardEvent {
   const event = new KeyboardEvent('keydown', { bubbles: true, cancelable: true });
   Object.defineProperty(event, 'keyCode', { value: keyCode });
-  document.body.dispatchEvent(event);
+  target.dispatchEvent(event);
   return event;
 }
 
@@ -17,5 +18,15 @@ describe('the page key handler', () => {
     installPageGlobals();
     expect(press(32).defaultPrevented).toBe(true);
     expect([13, 37, 40, 65].map((code) => press(code).defaultPrevented)).toEqual([false, false, false, false]);
+  });
+
+  it('lets the space bar type into a text field', async () => {
+    installPageGlobals();
+    const field = document.createElement('input');
+    document.body.append(field);
+    expect(press(32, field).defaultPrevented).toBe(false);
+    await userEvent.type(field, 'a b');
+    expect(field.value).toBe('a b');
+    field.remove();
   });
 });

@@ -36,6 +36,14 @@ describe('PageGlobals', () => {
     expect(keepSpaceFromScrolling({ keyCode })).toBe(answer);
   });
 
+  it.each([
+    ['INPUT', true],
+    ['TEXTAREA', true],
+    ['DIV', false],
+  ])('lets the space bar through into a %s: %s', (tagName, answer) => {
+    expect(keepSpaceFromScrolling({ keyCode: 32, target: document.createElement(tagName) })).toBe(answer);
+  });
+
   it.each<[unknown, number | null]>([
     [1, 1],
     [3, 3],

@@ -27,6 +27,11 @@ export class ManualPlatform implements Platform {
     return this.time;
   }
 
+  /** The manual clock never runs backwards, so it serves as the monotonic one too. */
+  monotonicNow(): number {
+    return this.time;
+  }
+
   requestFrame(callback: (time: number) => void): number {
     const id = this.nextId++;
     this.frames.set(id, callback);

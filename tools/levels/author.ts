@@ -12,6 +12,8 @@ import {
   climb,
   downhillRamp,
   end,
+  ledges,
+  plunge,
   feature,
   hill,
   hop,
@@ -26,6 +28,9 @@ import {
 } from './features';
 import { launchFrom } from './flight';
 import { Rng } from './rng';
+import { SlopeMatcher } from '../sim/drivers';
+import { freshRecords } from '../sim/records';
+import { raceLevel } from '../sim/simulate';
 
 /** A level's size: fixed by the game's design, the rest is authored here. */
 interface Target {
@@ -54,9 +59,28 @@ const DECOR = [
   { background: 3, behind: [2, 11, 12], front: [10, 11, 12, 13, 14, 15, 16, 17, 18] },
 ];
 
-/** Sizes assumed for a decoration whose picture is not drawn yet; the drawn picture's own size wins. */
-const NOMINAL_BEHIND = { width: 420, height: 320 };
-const NOMINAL_FRONT = { width: 260, height: 160 };
+/** A decoration stands with this point of its picture on the ground line (from the art's manifest). */
+interface Anchored {
+  width: number;
+  height: number;
+  anchor: { x: number; y: number };
+}
+
+/** Until the art says otherwise: a decoration's foot in the middle of its bottom edge. */
+const NOMINAL: Anchored = { width: 300, height: 300, anchor: { x: 150, y: 290 } };
+
+/** The art's manifest of the race pictures, by address, when it is there. */
+function artManifest(root: string): Map<string, Anchored> {
+  const file = join(root, 'tools/art/race/manifest.json');
+  const entries = existsSync(file) ? (JSON.parse(readFileSync(file, 'utf8')) as (Partial<Anchored> & { file: string })[]) : [];
+  const byFile = new Map<string, Anchored>();
+  for (const entry of entries) {
+    if (entry.width !== undefined && entry.height !== undefined) {
+      byFile.set(entry.file, { width: entry.width, height: entry.height, anchor: entry.anchor ?? { x: entry.width / 2, y: entry.height } });
+    }
+  }
+  return byFile;
+}
 
 /** Rolling ground between features: `weight` shares out the length left over. */
 interface Filler {
@@ -151,15 +175,15 @@ function plans(kit: Kit, level: number): Step[] {
         fill(1, 70),
         rampJump(kit, 5, landingOf(260, 0.12, 380), [14]),
         fill(1, 70),
-        hop(kit, 7, [23]),
+        hop(kit, 4, [23]),
         bridge(kit, 1, 260),
         rampJump(kit, 8, landingOf(220, 0.12, 360), [19, 15]),
-        hill(kit, 340, 1600),
+        plunge(kit, 420, 1600),
         hop(kit, 4, [24]),
         fill(1, 80),
         raisedLanding(kit, 7, 1, [12]),
         fill(1, 60),
-        rampJump(kit, 9, landingOf(300, 0.1, 420), [16]),
+        rampJump(kit, 5, landingOf(300, 0.1, 420), [16]),
         fill(1, 70),
         downhillRamp(kit, 3, 320),
         hop(kit, 5, [25]),
@@ -170,22 +194,20 @@ function plans(kit: Kit, level: number): Step[] {
     case 4:
       return [
         fill(1, 50),
-        hop(kit, 5, [23]),
+        hop(kit, 5, [23, 11]),
         fill(1, 80),
         rampJump(kit, 8, landingOf(300, 0.1, 420), [15, 18]),
-        hill(kit, 380, 1500),
-        hop(kit, 4, [37]),
+        climb(kit, 520, 1500, 3),
+        rampJump(kit, 9, landingOf(380, 0.1, 460), [29, 12]),
         fill(1, 80),
-        rampJump(kit, 9, landingOf(320, 0.1, 460), [29]),
         bridge(kit, 0, 300),
         raisedLanding(kit, 5, 3, [11]),
-        fill(1, 80),
-        hop(kit, 7, [24, 10]),
-        hill(kit, 420, 1700),
-        rampJump(kit, 5, landingOf(280, 0.1, 400), [16, 19]),
+        climb(kit, 460, 1300, 2),
+        hop(kit, 7, [24, 37, 10]),
+        rampJump(kit, 9, landingOf(340, 0.1, 400), [16, 19]),
         downhillRamp(kit, 2, 360),
-        hop(kit, 4, [25]),
-        fill(1, 70),
+        plunge(kit, 650, 1700),
+        climb(kit, 420, 1200, 2),
         rampJump(kit, 7, landingOf(300, 0.08, 420), [14]),
         fill(1, 60),
       ];
@@ -193,39 +215,38 @@ function plans(kit: Kit, level: number): Step[] {
       return [
         fill(1, 60),
         hop(kit, 4, [26]),
-        fill(1, 80),
-        rampJump(kit, 5, landingOf(260, 0.1, 380), [30]),
-        hill(kit, 360, 1600),
-        hop(kit, 7, [27, 12]),
+        fill(1, 60),
+        rampJump(kit, 5, landingOf(300, 0.1, 380), [30, 11]),
+        plunge(kit, 300, 1400),
+        hop(kit, 4, [27, 12]),
         fill(1, 90),
-        raisedLanding(kit, 9, 1, [28]),
+        raisedLanding(kit, 5, 1, [28]),
         fill(1, 80),
-        rampJump(kit, 6, landingOf(280, 0.1, 360), [29]),
+        rampJump(kit, 6, landingOf(280, 0.1, 360), [29, 22]),
         bridge(kit, 1, 280),
-        hill(kit, 400, 1500),
-        rampJump(kit, 9, landingOf(340, 0.08, 460), [30, 21]),
         fill(1, 70),
-        hop(kit, 4, [26, 10]),
+        rampJump(kit, 9, landingOf(360, 0.08, 460), [30, 21]),
+        fill(1, 70),
+        hop(kit, 5, [26, 10]),
+        fill(1, 70),
+        rampJump(kit, 7, landingOf(320, 0.08, 400), [14, 27]),
         downhillRamp(kit, 3, 300),
         fill(1, 60),
       ];
     default:
       return [
         fill(1, 70),
-        hop(kit, 5, [27]),
-        climb(kit, 520, 1800, 3),
-        rampJump(kit, 8, landingOf(320, 0.08, 440), [29, 20]),
-        fill(1, 90),
-        raisedLanding(kit, 7, 3, [11]),
-        fill(1, 90),
-        rampJump(kit, 9, landingOf(360, 0.08, 480), [30]),
-        climb(kit, 480, 1600, 3),
-        hop(kit, 7, [28, 12]),
-        rampJump(kit, 5, landingOf(300, 0.08, 420), [14, 26]),
-        fill(1, 80),
-        raisedLanding(kit, 9, 2),
-        climb(kit, 440, 1500, 2),
-        rampJump(kit, 7, landingOf(320, 0.06, 440), [30]),
+        hop(kit, 7, [27, 10]),
+        climb(kit, 560, 1700, 3),
+        rampJump(kit, 9, landingOf(300, 0.08, 440), [29, 20, 12]),
+        raisedLanding(kit, 7, 3, [11, 26]),
+        climb(kit, 620, 1500, 2),
+        rampJump(kit, 9, landingOf(300, 1.05, 480), [30, 28]),
+        climb(kit, 600, 1400, 3),
+        rampJump(kit, 8, landingOf(260, 0.08, 420), [14, 26, 20]),
+        ledges(kit, 2, 260, 500),
+        climb(kit, 520, 1300, 2),
+        rampJump(kit, 9, landingOf(280, 1.05, 440), [30, 12, 21]),
         fill(1, 60, 8),
       ];
   }
@@ -272,7 +293,7 @@ function assemble(target: Target, steps: Step[], rng: Rng): Placed[] {
     console.log(`fillers: ${Math.round(spareLength)} x, ${Math.round(spareRise)} y`);
   }
   if (spareLength < 300 * fillers.length) throw new Error(`features too long by ${Math.round(300 * fillers.length - spareLength)} units`);
-  if (Math.abs(spareRise / spareLength) > 0.25) throw new Error(`the ground between features would slope by ${(spareRise / spareLength).toFixed(2)}`);
+  if (Math.abs(spareRise / spareLength) > 0.35) throw new Error(`the ground between features would slope by ${(spareRise / spareLength).toFixed(2)}`);
   const placed: Placed[] = [];
   let cursor = { ...target.first };
   for (const step of steps) {
@@ -326,6 +347,13 @@ function resolve(item: LocalItem, start: RoadPoint, profile: CourseProfile): Lev
   return { itemType: item.itemType, x, y: Math.round(base + item.y) };
 }
 
+/** `count` of the slots, spread evenly from the first to the last. */
+function spread<T>(slots: T[], count: number): T[] {
+  if (count >= slots.length) return slots;
+  if (count <= 1) return slots.slice(0, count);
+  return Array.from({ length: count }, (_, i) => slots[Math.round((i * (slots.length - 1)) / (count - 1))]);
+}
+
 /** Fills the coin groups, fewest first, until the level holds its number of pieces and of grounded pieces. */
 function fitCoins(groups: { group: CoinGroup; start: RoadPoint }[], wanted: number, grounded: boolean, profile: CourseProfile): LevelItem[] {
   const own = groups.filter((g) => g.group.grounded === grounded);
@@ -343,15 +371,7 @@ function fitCoins(groups: { group: CoinGroup; start: RoadPoint }[], wanted: numb
     }
     if (!grew && round > 100) throw new Error(`${grounded ? 'grounded' : 'raised'} coins: room for ${total}, ${wanted} wanted`);
   }
-  return own.flatMap((g, i) => g.group.slots.slice(0, counts[i]).map((slot) => resolve(slot, g.start, profile)));
-}
-
-/** The size of a drawn picture from its PNG header, when it is drawn already. */
-function pictureSize(root: string, name: string, nominal: { width: number; height: number }): { width: number; height: number } {
-  const file = join(root, 'public', decorationPicture(name));
-  if (!existsSync(file)) return nominal;
-  const header = readFileSync(file).subarray(16, 24);
-  return { width: header.readUInt32BE(0), height: header.readUInt32BE(4) };
+  return own.flatMap((g, i) => spread(g.group.slots, counts[i]).map((slot) => resolve(slot, g.start, profile)));
 }
 
 function decorations(
@@ -363,23 +383,28 @@ function decorations(
   rng: Rng,
 ): { bgDecos: LevelDecoration[]; fgDecos: LevelDecoration[] } {
   const decor = DECOR[environmentOf(level) - 1];
+  const manifest = artManifest(root);
+  const shape = (name: string) => manifest.get(decorationPicture(name)) ?? NOMINAL;
   const span = target.last.x - target.first.x;
+  /** A decoration whose foot stands on the ground at x, and `sink` lower. */
+  const standing = (decoType: number, name: string, x: number, sink: number): LevelDecoration => {
+    const { anchor } = shape(name);
+    return { decoType, x: Math.round(x - anchor.x), y: Math.round(profile.heightAt(x, false) - anchor.y + sink) };
+  };
   const bgDecos: LevelDecoration[] =
     level === 1 ? [{ decoType: 5, x: 221, y: 1528 }] : [{ decoType: decor.background, x: 200, y: Math.round(target.first.y - 360) }];
   for (let i = 1; i < target.bgDecos; i++) {
     const decoType = rng.pick(decor.behind);
-    const size = pictureSize(root, config.decorBG[decoType], NOMINAL_BEHIND);
-    const x = Math.round(target.first.x + (span * (i - 0.5 + rng.between(-0.3, 0.3))) / (target.bgDecos - 1));
-    const ground = Math.min(profile.heightAt(x, false), profile.heightAt(x + size.width, false));
-    bgDecos.push({ decoType, x, y: Math.round(ground - size.height + rng.between(40, 90)) });
+    const x = target.first.x + (span * (i - 0.5 + rng.between(-0.3, 0.3))) / (target.bgDecos - 1);
+    bgDecos.push(standing(decoType, config.decorBG[decoType], x, rng.between(10, 40)));
   }
   const fgDecos: LevelDecoration[] = level === 1 ? [{ decoType: 1, x: 41, y: 1995 }] : [];
   while (fgDecos.length < target.fgDecos) {
     const i = fgDecos.length;
     const decoType = rng.pick(decor.front);
-    const x = Math.round(target.first.x + (span * (i + 0.5 + rng.between(-0.35, 0.35))) / target.fgDecos);
-    const ground = Math.max(profile.heightAt(x, false), profile.heightAt(x + NOMINAL_FRONT.width, false));
-    fgDecos.push({ decoType, x, y: Math.round(ground + rng.between(30, 110)) });
+    const x = target.first.x + (span * (i + 0.5 + rng.between(-0.35, 0.35))) / target.fgDecos;
+    // In front of the cars: a little below the road, so that they frame it rather than hide it.
+    fgDecos.push(standing(decoType, config.decorFG[decoType], x, rng.between(40, 90)));
   }
   bgDecos.sort((a, b) => (a === bgDecos[0] ? -1 : b === bgDecos[0] ? 1 : a.x - b.x));
   fgDecos.sort((a, b) => a.x - b.x);
@@ -388,17 +413,50 @@ function decorations(
 
 export const SEEDS = [1301, 2602, 3903, 5204, 6505, 7806];
 
+/** Where the player's car is, step by step, when a slope-matching driver races the level as it stands. */
+function flightPath(config: GameConfig, level: number, roadPts: RoadPoint[], items: LevelItem[]): { x: number; y: number; air: boolean }[] {
+  const levels = config.levels.slice();
+  levels[level - 1] = { roadPts, items, bgDecos: [], fgDecos: [] };
+  const trial: GameConfig = { ...config, levels };
+  const path: { x: number; y: number; air: boolean }[] = [];
+  raceLevel(trial, level, new SlopeMatcher(), freshRecords(), (race) => {
+    if (!race.player.finished) path.push({ x: race.player.x, y: race.player.y, air: race.player.inAir });
+  });
+  return path;
+}
+
+/** Moves coins along a flight onto the path the car flies; where it is on the ground by then, the coin goes. */
+function onPath(group: CoinGroup, start: RoadPoint, path: { x: number; y: number; air: boolean }[]): CoinGroup {
+  const slots: LocalItem[] = [];
+  for (const slot of group.slots) {
+    const x = start.x + slot.x;
+    const at = path.findIndex((p) => p.x >= x);
+    if (at < 1 || !path[at].air || !path[at - 1].air) continue;
+    const a = path[at - 1];
+    const b = path[at];
+    const y = a.y + ((b.y - a.y) * (x - a.x)) / (b.x - a.x);
+    slots.push({ itemType: slot.itemType, x: slot.x, y: Math.round(y - start.y) });
+  }
+  return { ...group, slots, min: Math.min(group.min, slots.length) };
+}
+
 /** Authors one level from its seed. */
 export function authorLevel(root: string, config: GameConfig, level: number): Level {
   const target = TARGETS[level - 1];
   const rng = new Rng(SEEDS[level - 1]);
   const kit: Kit = { catalogue: config.items, physics: config, rng, approachSpeed: 12.5 };
-  const placed = assemble(target, plans(kit, level), rng);
+  let placed: Placed[];
+  try {
+    placed = assemble(target, plans(kit, level), rng);
+  } catch (error) {
+    throw new Error(`level ${level}: ${(error as Error).message}`, { cause: error });
+  }
   const roadPts = roadOf(target, placed);
   const profile = new CourseProfile();
   profile.build(roadPts);
   const fixed = placed.flatMap(({ feature: f, start }) => f.items.map((item) => resolve(item, start, profile)));
-  const groups = placed.flatMap(({ feature: f, start }) => f.coins.map((group) => ({ group, start })));
+  const path = flightPath(config, level, roadPts, fixed);
+  const groups = placed.flatMap(({ feature: f, start }) => f.coins.map((group) => ({ group: group.onFlight === true ? onPath(group, start, path) : group, start })));
   const fixedGrounded = fixed.filter((i) => i.y === null).length;
   const coins = [
     ...fitCoins(groups, target.grounded - fixedGrounded, true, profile),

@@ -18,6 +18,8 @@ export interface CoinGroup {
   grounded: boolean;
   slots: LocalItem[];
   min: number;
+  /** Coins along a flight: the level tool moves them onto the path a car really flies. */
+  onFlight?: boolean;
 }
 
 export interface Feature {
@@ -63,7 +65,7 @@ function airCoins(path: { x: number; y: number }[], from: number, to: number, sp
     if (at === undefined) break;
     slots.push({ itemType: COIN, x: Math.round(at.x), y: Math.round(at.y) });
   }
-  return { grounded: false, slots, min: Math.min(min, slots.length) };
+  return { grounded: false, slots, min: Math.min(min, slots.length), onFlight: true };
 }
 
 /** The lip of a ramp placed at local x on flat ground at y 0, and how a car leaves it. */
@@ -78,7 +80,7 @@ function rampAt(kit: Kit, itemType: number, x: number): { launch: Launch; lipX: 
 export interface LandingShape {
   /** How far below the lip the flight meets the landing slope. */
   drop: number;
-  /** The landing slope is this much flatter than the flight there, in radians. */
+  /** The landing slope is this much flatter than the flight there, in radians; past the flight's own angle it rises (a catch ramp). */
   ease: number;
   /** Depth of the valley between lip and landing, below the lower of the two. */
   valley: number;
@@ -94,7 +96,7 @@ export interface LandingShape {
 export function landing(f: Feature, kit: Kit, launch: Launch, groundAtLip: number, shape: LandingShape): { x: number; y: number; heading: number }[] {
   const path = flightPath(launch, shape.drop + 400, kit.physics);
   const meet = path.find((p) => p.y >= launch.y + shape.drop) ?? path[path.length - 1];
-  const slope = Math.max(0.05, meet.heading - shape.ease);
+  const slope = meet.heading - shape.ease;
   const tan = Math.tan(slope);
   const lead = Math.min(260, 0.45 * (meet.x - launch.x));
   const bottom = Math.max(meet.y, groundAtLip) + shape.valley;
@@ -167,12 +169,15 @@ export function hop(kit: Kit, itemType: number, obstacles: number[] = []): Featu
   return f;
 }
 
-/** A valley spanned by a bridge, coins on the bridge and a few in the valley below it. */
+/** A valley spanned by a bridge laid on the ground at its lip, coins on the bridge and a few in the valley below it. */
 export function bridge(kit: Kit, itemType: number, depth: number): Feature {
   const f = feature('bridge ' + itemType);
   const width = kit.catalogue[itemType].surface!.width;
-  const start = 160;
-  f.points.push({ x: start - 40, y: 0 }, { x: start + width * 0.25, y: depth }, { x: start + width * 0.75, y: depth }, { x: start + width + 40, y: 0 }, { x: start + width + 220, y: 0 });
+  const start = 260;
+  // Level through the lips, so that the bridge's anchor is the lip's height and its far end meets the ground again.
+  const inner = width - 120;
+  f.points.push({ x: start, y: 0 }, { x: start + 60, y: 0 }, { x: start + 60 + inner * 0.35, y: depth }, { x: start + 60 + inner * 0.65, y: depth });
+  f.points.push({ x: start + width - 60, y: 0 }, { x: start + width, y: 0 }, { x: start + width + 220, y: 0 });
   f.items.push({ itemType, x: start, y: null });
   const slots: LocalItem[] = [];
   for (let x = start + 60; x < start + width - 40; x += COIN_SPACING) slots.push({ itemType: COIN, x, y: 0, yFromGroundAt: start });
@@ -238,16 +243,41 @@ export function obstacleRun(kit: Kit, rampType: number, obstacles: number[]): Fe
   return hop(kit, rampType, obstacles);
 }
 
-/** A long climb in steps: steep pitches with short level shelves, coins on the shelves. */
+/** A long, steady climb, easing in and out at its ends; coins on the way up. `pitches` of them one after the other. */
 export function climb(kit: Kit, height: number, length: number, pitches: number): Feature {
   const f = feature('climb');
   const pitch = length / pitches;
-  for (let i = 1; i <= pitches; i++) {
+  for (let i = 0; i < pitches; i++) {
+    const x = pitch * i;
     const y = (-height * i) / pitches;
-    f.points.push({ x: pitch * (i - 0.55), y: y + (height / pitches) * 0.35 });
-    f.points.push({ x: pitch * (i - 0.2), y });
-    f.points.push({ x: pitch * i, y: y - kit.rng.between(0, 8) });
-    f.coins.push(groundCoins(pitch * (i - 0.3), 4, 0));
+    const rise = (height / pitches) * kit.rng.between(0.9, 1.1);
+    f.points.push({ x: x + pitch * 0.2, y: y - rise * 0.04 }, { x: x + pitch * 0.8, y: y - rise * 0.96 }, { x: x + pitch, y: y - rise });
+    f.coins.push(groundCoins(x + pitch * 0.35, 4, 0));
+  }
+  return f;
+}
+
+/** A steep run down with a lip halfway: a fast car leaves the ground there and lands further down. */
+export function plunge(kit: Kit, depth: number, length: number): Feature {
+  const f = feature('plunge');
+  const lip = length * kit.rng.between(0.4, 0.5);
+  f.points.push({ x: 120, y: 0 }, { x: lip * 0.7, y: depth * 0.3 }, { x: lip, y: depth * 0.36 });
+  f.points.push({ x: lip + 160, y: depth * 0.52 }, { x: length * 0.85, y: depth * 0.95 }, { x: length, y: depth });
+  f.coins.push(groundCoins(length * 0.8, 4, 0));
+  return f;
+}
+
+/** Level shelves one below the other, each ending in a drop: a car flies off every edge and lands on the next shelf. */
+export function ledges(kit: Kit, count: number, drop: number, shelf: number): Feature {
+  const f = feature('ledges');
+  let y = 0;
+  let x = 0;
+  for (let i = 0; i < count; i++) {
+    const length = shelf * kit.rng.between(0.85, 1.15);
+    f.points.push({ x: x + length - 40, y }, { x: x + length, y }, { x: x + length + 60, y: y + drop }, { x: x + length + 140, y: y + drop });
+    f.coins.push(groundCoins(x + length * 0.3, 3, 0));
+    x += length + 140;
+    y += drop;
   }
   return f;
 }

@@ -5,17 +5,28 @@ import { CourseProfile } from '../../src/game/gameplay/CourseProfile';
 import type { GameConfig } from '../../src/game/gameplay/GameConfig';
 import { environmentOf } from '../../src/game/gameplay/GameConfig';
 import { LevelPieces } from '../../src/game/gameplay/LevelPieces';
+import { AlwaysAccelerate, SlopeMatcher } from '../sim/drivers';
+import { freshRecords } from '../sim/records';
+import { raceLevel } from '../sim/simulate';
 
-const STRIP = 5200;
-const SCALE = 0.22;
 const MARGIN = 260;
+
+/** Which stretch of the level to draw, and how large: by default all of it, in strips of 5200 units. */
+export interface View {
+  from: number;
+  to: number;
+  strip: number;
+  scale: number;
+}
 
 export interface Path {
   colour: string;
   points: { x: number; y: number }[];
 }
 
-export function levelPicture(config: GameConfig, level: number, paths: Path[] = []): { svg: string; width: number; height: number } {
+export function levelPicture(config: GameConfig, level: number, paths: Path[] = [], view: Partial<View> = {}): { svg: string; width: number; height: number } {
+  const STRIP = view.strip === undefined ? 5200 : view.strip;
+  const SCALE = view.scale === undefined ? 0.22 : view.scale;
   const data = config.levels[level - 1];
   const profile = new CourseProfile();
   profile.build(data.roadPts);
@@ -24,8 +35,10 @@ export function levelPicture(config: GameConfig, level: number, paths: Path[] = 
   const strips: string[] = [];
   let top = 0;
   const width = Math.ceil(STRIP * SCALE) + 20;
-  for (let from = 0; from < profile.length; from += STRIP) {
-    const to = Math.min(profile.length, from + STRIP);
+  const first = view.from === undefined ? 0 : view.from;
+  const last = Math.min(profile.length, view.to === undefined ? profile.length : view.to);
+  for (let from = first; from < last; from += STRIP) {
+    const to = Math.min(last, from + STRIP);
     let low = Infinity;
     let high = -Infinity;
     for (let c = from; c < to; c++) {
@@ -69,4 +82,25 @@ export function levelPicture(config: GameConfig, level: number, paths: Path[] = 
   }
   const height = Math.ceil(top);
   return { svg: `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}">${strips.join('')}</svg>`, width, height };
+}
+
+/** A level with the paths of a simulated race: the player with each scripted driver, and the fastest opponent. */
+export function levelPictureWithRaces(config: GameConfig, level: number, view: Partial<View> = {}): { svg: string; width: number; height: number } {
+  const paths: Path[] = [];
+  const drivers = [
+    { driver: new SlopeMatcher(), colour: '#1971c2' },
+    { driver: new AlwaysAccelerate(), colour: '#e8590c' },
+  ];
+  for (const { driver, colour } of drivers) {
+    const player: { x: number; y: number }[] = [];
+    const opponent: { x: number; y: number }[] = [];
+    raceLevel(config, level, driver, freshRecords(), (race) => {
+      if (race.player.finished) return;
+      player.push({ x: race.player.x, y: race.player.y });
+      if (colour === '#1971c2') opponent.push({ x: race.carList[1].x, y: race.carList[1].y });
+    });
+    paths.push({ colour, points: player });
+    if (opponent.length > 0) paths.push({ colour: '#2f9e44', points: opponent });
+  }
+  return levelPicture(config, level, paths, view);
 }

@@ -19,6 +19,16 @@ export function checkIn<T, F>(value: T | undefined, fallback: F): T | F {
   return value === undefined ? fallback : value;
 }
 
+/**
+ * The first of several alternative keys of a record that is present (null
+ * counts as present), else the fallback: option names that have synonyms.
+ */
+export function checkInKeys<F>(record: object, keys: readonly string[], fallback: F): unknown {
+  const values = record as Dict;
+  for (const key of keys) if (values[key] !== undefined) return values[key];
+  return fallback;
+}
+
 export function isDefine(value: unknown): boolean {
   return value !== undefined;
 }

@@ -9,6 +9,8 @@ export type TimerHandle = ReturnType<typeof setTimeout> | number;
 export interface Platform {
   /** Wall-clock time in milliseconds. */
   now(): number;
+  /** Milliseconds from an arbitrary start that never run backwards, whatever the system clock does. */
+  monotonicNow(): number;
   /** Whether the display offers a frame callback. */
   readonly hasFrameCallback: boolean;
   requestFrame(callback: (time: number) => void): number;
@@ -25,6 +27,7 @@ function browserPlatform(): Platform {
   const hasFrameCallback = typeof g.requestAnimationFrame === 'function';
   return {
     now: () => Date.now(),
+    monotonicNow: () => g.performance.now(),
     hasFrameCallback,
     requestFrame: (callback) => g.requestAnimationFrame!(callback),
     cancelFrame: (handle) => g.cancelAnimationFrame!(handle),

@@ -5,21 +5,39 @@ import type { TouchNode, TouchRecord } from './EngineTypes';
 /** A node answers at most five fingers. */
 const MAX_TOUCHES = 5;
 
-function clearCancelTable(): void {
+/** The touches marked handled, one bit each. */
+function heldMarks(): number {
   const table = namespace.__cancelBubble;
-  for (const key in table) delete table[key];
+  let held = 0;
+  for (let k = 0; k < MAX_TOUCHES; k++) if (table[k] === true) held |= 1 << k;
+  return held;
+}
+
+/** Clears the marks, except those already set when the pass began: those belong to an outer pass. */
+function clearMarksSince(held: number): void {
+  const table = namespace.__cancelBubble;
+  for (const key in table) {
+    const index = Number(key);
+    if (!(index < MAX_TOUCHES && (held & (1 << index)) !== 0)) delete table[key];
+  }
 }
 
 /**
  * Presses and releases, inside the page's input event: the children of the
- * screen on show are tested from the topmost down, a parent before its children.
+ * screen on show are tested from the topmost down, a parent before its
+ * children. A touch marked handled skips the siblings below the node that
+ * marked it until the pass over their parent ends, also when that node has
+ * children of its own to go through first.
  */
 export function applyTouch(engine: Engine, event: Event, node?: TouchNode | null): void {
   const { mouse, browser, sound, preloader } = engine.deps;
   let root = node;
+  let held = 0;
   if (root === undefined || root === null) {
-    clearCancelTable();
+    clearMarksSince(0);
     root = (engine.handbreak ? preloader._screen : engine.currentScreen) as TouchNode | null | undefined;
+  } else {
+    held = heldMarks();
   }
   let touches = 1;
   if (browser.isMobile) {
@@ -43,7 +61,7 @@ export function applyTouch(engine: Engine, event: Event, node?: TouchNode | null
       if (still && !still.__skip && still.children) applyTouch(engine, event, still);
     }
   }
-  clearCancelTable();
+  clearMarksSince(held);
 }
 
 function pressOrRelease(node: TouchNode, pressed: boolean, event: Event): void {

@@ -111,11 +111,15 @@ export class CourseProfile {
   /** Writes column c of the platform profile and, unless platformOnly, of the ground too. */
   setHeight(c: number, h: number, platformOnly: boolean): void {
     if (!(c >= 0 && c < this.length)) return;
+    const before = c > 0 ? c - 1 : 0;
+    const platformSlope = Math.atan(h - this.platformHeights[before]);
     this.platformHeights[c] = h;
-    this.platformSlopes[c] = Math.atan2(h - this.heightAt(c - 1, true), 1);
+    this.platformSlopes[c] = platformSlope;
     if (platformOnly) return;
+    const groundBefore = this.groundHeights[before];
     this.groundHeights[c] = h;
-    this.groundSlopes[c] = Math.atan2(h - this.heightAt(c - 1, false), 1);
+    // While the ground is built the two profiles are one: the slope is the same.
+    this.groundSlopes[c] = groundBefore === this.platformHeights[before] ? platformSlope : Math.atan(h - groundBefore);
   }
 
   /** The surface height at x; past the end it stays that of the last column, before 0 that of column 0. */
@@ -158,10 +162,10 @@ export class CourseProfile {
       this.platformHeights = new Float64Array(columns);
       this.platformSlopes = new Float64Array(columns);
     } else {
-      this.groundHeights.fill(0);
-      this.groundSlopes.fill(0);
-      this.platformHeights.fill(0);
-      this.platformSlopes.fill(0);
+      this.groundHeights.fill(0, 0, columns);
+      this.groundSlopes.fill(0, 0, columns);
+      this.platformHeights.fill(0, 0, columns);
+      this.platformSlopes.fill(0, 0, columns);
     }
     this.length = columns;
   }

@@ -21,6 +21,8 @@ export interface PlacedPiece extends PlatformSpan {
   itemType: number;
   piece: CataloguePiece;
   category: PieceCategory;
+  /** The first five letters of the piece's name: hits of one family share their effect. */
+  family: string;
   /** The anchor. */
   x: number;
   y: number;
@@ -70,6 +72,8 @@ function surfaceRise(piece: CataloguePiece, i: number): number {
   const d = i - surface.xOff;
   return d * d * surface.scale - surface.yOff;
 }
+
+const FAMILY_LENGTH = 5;
 
 function numberOr(value: number | undefined, fallback: number): number {
   return typeof value === 'number' ? value : fallback;
@@ -143,6 +147,7 @@ export class LevelPieces {
       itemType,
       piece,
       category: piece.category,
+      family: piece.file.substring(0, FAMILY_LENGTH),
       x,
       y,
       groundRamp,

@@ -109,6 +109,30 @@ describe('dispatch order and cancelling', () => {
     expect(below.log).toEqual([]);
   });
 
+  it('a cancel holds for the lower siblings also after the pass through the cancelling node\'s own children', () => {
+    const inner = touchNode('inner', { x: 500 });
+    const cancelling = touchNode('cancelling', {}, [inner]);
+    const below = touchNode('below');
+    const beside = touchNode('beside', { x: 200 });
+    cancelling._onpress = () => {
+      cancelling.log.push('press');
+      cancelling._pressed = true;
+      cancelBubble();
+    };
+    const { engine, deps } = setup([beside, below, cancelling]);
+    deps.mouse.pointer = { x: 10, y: 10 };
+    deps.mouse.pressed = true;
+    engine.applyTouch(event);
+    expect([cancelling.log, below.log]).toEqual([['press'], []]);
+    // The pass is over: the next touch reaches the lower node again.
+    deps.mouse.pointer = { x: 210, y: 10 };
+    deps.mouse.pressed = false;
+    engine.applyTouch(event);
+    deps.mouse.pressed = true;
+    engine.applyTouch(event);
+    expect(beside.log).toEqual(['press']);
+  });
+
   it('calls a parent before its children, and never presses the screen itself', () => {
     const order: string[] = [];
     const child = touchNode('child');
