@@ -34,7 +34,7 @@ import {
   mixin,
 } from './core/Objects';
 import { installKeyboardListeners } from './Keyboard';
-import { registerEngineModules } from './modules';
+import { registerEngineModules, registerEngineTools } from './modules';
 
 /**
  * The engine namespace as game code, the host page and the console see it:
@@ -89,6 +89,8 @@ export type HalvorenNamespace = HalvorenFlags & typeof utilities & NamespaceExte
 export const Halvoren: HalvorenNamespace = Object.assign(namespace, utilities);
 
 registerEngineModules();
+// A build made with VITE_ENGINE_TOOLS=on offers the optional tools and widgets by path too.
+if (import.meta.env?.VITE_ENGINE_TOOLS === 'on') registerEngineTools();
 installKeyboardListeners();
 
 // The namespace is page-wide: the host page and the console reach it too.

@@ -117,7 +117,17 @@ export function registerEngineModules(): void {
   defineModule('Halvoren/Texture', () => Texture);
   defineModule('Halvoren/BitmapTexture', () => BitmapTexture);
   defineModule('Halvoren/Filters', () => Filters);
-  // The engine's optional tools: each a chunk of its own, fetched on first request.
+  // The debug tools are a chunk of their own, fetched only in debug mode.
+  defineModule('Halvoren/core/Debugger', () => import('./core/Debugger').then((module) => module.Debugger));
+  defineModule('Halvoren/core/Profiler', () => import('./core/Profiler').then((module) => module.profilerPanel()));
+}
+
+/**
+ * The engine's optional tools, widgets and page elements, each a chunk of
+ * its own fetched on first request. A game that offers them registers them;
+ * one that does not ships none of their code.
+ */
+export function registerEngineTools(): void {
   defineModule('Halvoren/Random', () => import('./Random').then((module) => module.Random));
   defineModule('Halvoren/Pool', () => import('./Pool').then((module) => module.pool()));
   defineModule('Halvoren/commons/StateMachine', () => import('./commons/StateMachine').then((module) => module.StateMachine));
@@ -126,7 +136,6 @@ export function registerEngineModules(): void {
   defineModule('Halvoren/commons/GridLayer', () => import('./commons/GridLayer').then((module) => module.GridLayer));
   defineModule('Halvoren/commons/CollisionMap', () => import('./commons/CollisionMap').then((module) => module.CollisionMap));
   defineModule('Halvoren/Social', () => import('./Social').then((module) => module.social()));
-  // The engine's widgets and page elements: each a chunk of its own, fetched on first request.
   defineModule('Halvoren/commons/Button', () => import('./commons/Button').then((module) => module.Button));
   defineModule('Halvoren/commons/Radio', () => import('./commons/Radio').then((module) => module.Radio));
   defineModule('Halvoren/commons/Popup', () => import('./commons/Popup').then((module) => module.Popup));
@@ -136,7 +145,4 @@ export function registerEngineModules(): void {
   defineModule('Halvoren/commons/Scrollbar', () => import('./commons/Scrollbar').then((module) => module.Scrollbar));
   defineModule('Halvoren/commons/Slider', () => import('./commons/Slider').then((module) => module.Slider));
   defineModule('Halvoren/commons/ComboBox', () => import('./commons/ComboBox').then((module) => module.ComboBox));
-  // The debug tools are a chunk of their own, fetched only in debug mode.
-  defineModule('Halvoren/core/Debugger', () => import('./core/Debugger').then((module) => module.Debugger));
-  defineModule('Halvoren/core/Profiler', () => import('./core/Profiler').then((module) => module.profilerPanel()));
 }

@@ -29,7 +29,8 @@ describe('Telemetry in a real browser', () => {
     telemetry().log('game', 'coin', { value: 2 });
     const received = await collected(run, 2);
     expect(received.map((request) => request.method)).toEqual(['POST', 'POST']);
-    expect(received.map((request) => JSON.parse(request.body).value)).toEqual([1, 2]);
+    // Two requests in flight may arrive in either order.
+    expect(received.map((request) => JSON.parse(request.body).value).sort()).toEqual([1, 2]);
     expect(JSON.parse(received[0].body)).toMatchObject({ _category: 'game', _name: 'coin', _orderId: 0 });
   });
 });

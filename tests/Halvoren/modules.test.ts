@@ -16,10 +16,11 @@ import { Popup } from '../../src/Halvoren/commons/Popup';
 import { Radio } from '../../src/Halvoren/commons/Radio';
 import { Scrollbar } from '../../src/Halvoren/commons/Scrollbar';
 import { Slider } from '../../src/Halvoren/commons/Slider';
-import { registerEngineModules } from '../../src/Halvoren/modules';
+import { registerEngineModules, registerEngineTools } from '../../src/Halvoren/modules';
 import { requireModules } from '../../src/Halvoren/core/Modules';
 
 registerEngineModules();
+registerEngineTools();
 
 describe('the engine tools in the module registry', () => {
   it.each([

@@ -11,9 +11,11 @@ declare module 'vitest' {
   }
 }
 
-/** Builds the page once into a temporary folder and serves it for the page tests. */
+/** Builds the page once, with the engine's optional tools, into a temporary folder and serves it for the page tests. */
 export default async function setup(project: TestProject): Promise<() => Promise<void>> {
   const outDir = mkdtempSync(join(tmpdir(), 'gravlin-e2e-'));
+  // The page tests also drive the engine's optional tools and widgets on this page.
+  process.env.VITE_ENGINE_TOOLS = 'on';
   await build({ logLevel: 'warn', build: { outDir, emptyOutDir: true } });
   const server = await serveFolder(outDir);
   project.provide('pageUrl', server.url);
