@@ -10,6 +10,7 @@ import { chromium } from 'playwright-core';
 import { build, preview } from 'vite';
 import { chromiumArgs, findChromium } from '../tools/chromium.mjs';
 import { raceBenchmark } from './race.mjs';
+import { runRaceScreen } from './raceScreen.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 // BENCH_FRAMES and BENCH_WARMUP shorten a run for a quick look; the defaults are the real measurement.
@@ -34,12 +35,13 @@ async function buildPage() {
   await build({
     root,
     logLevel: 'warn',
-    build: { outDir, emptyOutDir: true, rolldownOptions: { input: { render: join(root, 'bench/render.html') } } },
+    build: { outDir, emptyOutDir: true, rolldownOptions: { input: { render: join(root, 'bench/render.html'), raceScreen: join(root, 'bench/raceScreen.html') } } },
   });
   const server = await preview({ root, logLevel: 'warn', build: { outDir }, preview: { host: '127.0.0.1', port: 0 } });
   const address = server.httpServer.address();
   return {
     url: `http://127.0.0.1:${address.port}/bench/render.html`,
+    raceScreenUrl: `http://127.0.0.1:${address.port}/bench/raceScreen.html`,
     close: async () => {
       await server.close();
       rmSync(outDir, { recursive: true, force: true });
@@ -124,6 +126,7 @@ async function main() {
     printTable('Whole frame on the 1136 × 672 main canvas, drawing carried out at the end of each frame:', frames);
     printTable('Script and canvas calls only (the same calls into a 1 × 1 surface, nearly nothing to rasterise):', calls);
     console.log('\nheap growth: JS heap after the measured frames minus before them (collected just before); kept: the same after a collection');
+    await runRaceScreen(browser, site.raceScreenUrl);
   } finally {
     await browser.close();
     await site.close();
@@ -131,7 +134,10 @@ async function main() {
 }
 
 main()
-  .then(raceBenchmark)
   .catch((error) => {
     console.log('bench: could not run:', error);
+  })
+  .then(raceBenchmark)
+  .catch((error) => {
+    console.log('bench: the races could not run:', error);
   });

@@ -129,7 +129,7 @@ function boot(modules: BootModules, options: StartOptions): void {
 function checkConfiguration(gameData: GameData): void {
   const config: unknown = gameData._defaultSet;
   if (typeof config !== 'object' || config === null || Object.keys(config).length === 0) return;
-  void import('./gameplay/ConfigValidator').then(({ validateGameConfig }) => {
+  void import('./ConfigValidator').then(({ validateGameConfig }) => {
     for (const problem of validateGameConfig(config)) warnAlways('Halvoren.main.gameStart: ' + GAME_CONFIG + ': ' + problem);
   });
 }

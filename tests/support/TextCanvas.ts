@@ -95,6 +95,14 @@ export class TextContext {
     this.calls.push(['drawImage', ...args]);
   }
 
+  setTransform(...args: number[]): void {
+    this.calls.push(['setTransform', ...args]);
+  }
+
+  clearRect(...args: number[]): void {
+    this.calls.push(['clearRect', ...args]);
+  }
+
   getImageData(): { data: Uint8ClampedArray } {
     return { data: new Uint8ClampedArray(4) };
   }

@@ -4,7 +4,7 @@
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { CourseProfile } from '../../src/game/gameplay/CourseProfile';
-import type { GameConfig, Level, LevelDecoration, LevelItem, RoadPoint } from '../../src/game/gameplay/GameConfig';
+import type { CataloguePiece, GameConfig, Level, LevelDecoration, LevelItem, RoadPoint } from '../../src/game/gameplay/GameConfig';
 import { decorationPicture, environmentOf } from '../../src/game/gameplay/GameConfig';
 import {
   COIN,
@@ -240,7 +240,7 @@ function plans(kit: Kit, level: number): Step[] {
         climb(kit, 560, 1700, 3),
         rampJump(kit, 9, landingOf(300, 0.08, 440), [29, 20, 12]),
         raisedLanding(kit, 7, 3, [11, 26]),
-        climb(kit, 620, 1500, 2),
+        climb(kit, 700, 1500, 2),
         rampJump(kit, 9, landingOf(300, 1.05, 480), [30, 28]),
         climb(kit, 600, 1400, 3),
         rampJump(kit, 8, landingOf(260, 0.08, 420), [14, 26, 20]),
@@ -425,6 +425,40 @@ function flightPath(config: GameConfig, level: number, roadPts: RoadPoint[], ite
   return path;
 }
 
+/** Whether a car on `path` clears a piece anchored at (x, y): above its reach all along its hit span, and in the air there. */
+function clears(path: { x: number; y: number; air: boolean }[], piece: CataloguePiece, x: number, y: number): boolean {
+  const extent = piece.flatCollisionExtent ?? 0;
+  const reach = y - (piece.collisionHeight ?? 0);
+  let seen = false;
+  for (const p of path) {
+    if (p.x < x - extent - 30 || p.x > x + extent + 30) continue;
+    seen = true;
+    if (!p.air || p.y > reach - 40) return false;
+  }
+  return seen;
+}
+
+/**
+ * A piece meant to lie under a flight, moved to where the flight really
+ * clears it: the nearest such x for a piece on the ground, a lower anchor for
+ * a hanging one. Left where it is (and reported) when nothing clears it.
+ */
+function clearOfFlight(item: LevelItem, piece: CataloguePiece, path: { x: number; y: number; air: boolean }[], profile: CourseProfile): LevelItem {
+  const anchorAt = (x: number) => (item.y === null ? profile.heightAt(x, false) - (piece.groundY - piece.gfxOffY) : item.y!);
+  for (let shift = 0; shift <= 700; shift += 10) {
+    for (const x of shift === 0 ? [item.x] : [item.x - shift, item.x + shift]) {
+      if (clears(path, piece, x, anchorAt(x))) return { ...item, x };
+    }
+  }
+  if (item.y !== null) {
+    const over = path.filter((p) => Math.abs(p.x - item.x) <= (piece.flatCollisionExtent ?? 0) + 30);
+    const lowest = Math.max(...over.map((p) => p.y));
+    if (over.length > 0 && over.every((p) => p.air)) return { ...item, y: Math.round(lowest + (piece.collisionHeight ?? 0) + 60) };
+  }
+  console.log(`level tool: ${piece.file} at x ${item.x} stays where no flight clears it`);
+  return item;
+}
+
 /** Moves coins along a flight onto the path the car flies; where it is on the ground by then, the coin goes. */
 function onPath(group: CoinGroup, start: RoadPoint, path: { x: number; y: number; air: boolean }[]): CoinGroup {
   const slots: LocalItem[] = [];
@@ -454,7 +488,12 @@ export function authorLevel(root: string, config: GameConfig, level: number): Le
   const roadPts = roadOf(target, placed);
   const profile = new CourseProfile();
   profile.build(roadPts);
-  const fixed = placed.flatMap(({ feature: f, start }) => f.items.map((item) => resolve(item, start, profile)));
+  const local = placed.flatMap(({ feature: f, start }) => f.items.map((item) => ({ item, start })));
+  const fixed = local.map(({ item, start }) => resolve(item, start, profile));
+  const firstPath = flightPath(config, level, roadPts, fixed);
+  local.forEach(({ item }, i) => {
+    if (item.hazard === true) fixed[i] = clearOfFlight(fixed[i], config.items[fixed[i].itemType], firstPath, profile);
+  });
   const path = flightPath(config, level, roadPts, fixed);
   const groups = placed.flatMap(({ feature: f, start }) => f.coins.map((group) => ({ group: group.onFlight === true ? onPath(group, start, path) : group, start })));
   const fixedGrounded = fixed.filter((i) => i.y === null).length;

@@ -11,6 +11,8 @@ export interface LocalItem {
   x: number;
   y: number | null;
   yFromGroundAt?: number;
+  /** A piece under a flight that a car flying the jump must clear: the level tool moves it where a real flight does. */
+  hazard?: boolean;
 }
 
 /** Coins that the assembler may use all of, some of, or (down to `min`) few of, to meet a level's count. */
@@ -143,9 +145,9 @@ function placeHazards(f: Feature, path: { x: number; y: number }[], launch: Laun
     const over = path.find((p) => p.x >= x)!;
     if (piece.groundY === 600 && piece.gfxOffY === 0) {
       // Hit from below its reach: the anchor lies collisionHeight + 140 below the flight.
-      f.items.push({ itemType, x: Math.round(x), y: Math.round(over.y + (piece.collisionHeight ?? 0) + 140) });
+      f.items.push({ itemType, x: Math.round(x), y: Math.round(over.y + (piece.collisionHeight ?? 0) + 140), hazard: true });
     } else {
-      f.items.push({ itemType, x: Math.round(x), y: null });
+      f.items.push({ itemType, x: Math.round(x), y: null, hazard: true });
     }
   });
 }
@@ -164,7 +166,7 @@ export function hop(kit: Kit, itemType: number, obstacles: number[] = []): Featu
   f.coins.push(groundCoins(touch.x + 80, 7, 0));
   obstacles.forEach((itemType, i) => {
     const x = launch.x + ((touch.x - launch.x) * (i + 1)) / (obstacles.length + 1);
-    f.items.push({ itemType, x: Math.round(x), y: null });
+    f.items.push({ itemType, x: Math.round(x), y: null, hazard: true });
   });
   return f;
 }

@@ -3,7 +3,7 @@
 // validator before writing it.
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { validateGameConfig } from '../../src/game/gameplay/ConfigValidator';
+import { validateGameConfig } from '../../src/game/ConfigValidator';
 import type { GameConfig } from '../../src/game/gameplay/GameConfig';
 import { LEVEL_COUNT } from '../../src/game/gameplay/GameConfig';
 import { authorLevel } from './author';

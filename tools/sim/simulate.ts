@@ -48,7 +48,7 @@ export function raceLevel(
   events?: RaceEventSink,
 ): RaceRun {
   const started = performance.now();
-  const race = new Race({ config, level, records, input: driver.input, random: new Random(level), now: () => 0, ...(events === undefined ? {} : { events }) });
+  const race = new Race({ config, level, records, input: driver.input, random: new Random(level), now: () => 0, events });
   race.start();
   let finishSteps = -1;
   while (!race.stopped && race.steps < MAX_STEPS) {

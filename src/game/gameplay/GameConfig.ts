@@ -208,3 +208,25 @@ export function readGameConfig(get: (key: string) => unknown): GameConfig {
   for (const key of CONFIG_KEYS) config[key] = get(key);
   return config as unknown as GameConfig;
 }
+
+/**
+ * The pictures a race on a level loads: every catalogue piece its items name,
+ * with their companions, and every decoration it places, each once.
+ */
+export function levelPictures(config: GameConfig, level: number): string[] {
+  const data = config.levels[level - 1];
+  const environment = environmentOf(level);
+  const pictures = new Set<string>();
+  for (const item of data.items) {
+    // A chain of companions that comes round in a circle ends after as many links as the catalogue has pieces.
+    for (let t: number | undefined = item.itemType, steps = 0; t !== undefined && steps <= config.items.length; steps++) {
+      const piece: CataloguePiece | undefined = config.items[t];
+      if (piece === undefined) break;
+      pictures.add(piecePicture(piece, environment));
+      t = piece.matchingIndex;
+    }
+  }
+  for (const deco of data.bgDecos) if (config.decorBG[deco.decoType] !== undefined) pictures.add(decorationPicture(config.decorBG[deco.decoType]));
+  for (const deco of data.fgDecos) if (config.decorFG[deco.decoType] !== undefined) pictures.add(decorationPicture(config.decorFG[deco.decoType]));
+  return [...pictures];
+}

@@ -1,3 +1,4 @@
+import { checkIn } from '../../Halvoren/core/Objects';
 import { warn } from '../../Halvoren/core/Warn';
 import type { CourseProfile, PlatformSpan } from './CourseProfile';
 import { columnOf } from './CourseProfile';
@@ -93,7 +94,7 @@ export class LevelPieces {
     this.catalogue = catalogue;
     this.profile = profile;
     this.environment = environment;
-    this.pictureWidth = options.pictureWidth === undefined ? null : options.pictureWidth;
+    this.pictureWidth = checkIn(options.pictureWidth, null);
     profile.platforms = this.platforms;
   }
 
@@ -114,7 +115,7 @@ export class LevelPieces {
     let itemType = entry.itemType;
     for (let placed = 0; ; placed++) {
       const piece = this.catalogue[itemType];
-      if (!Number.isInteger(itemType) || piece === undefined) {
+      if (!Number.isInteger(itemType) || typeof piece !== 'object' || piece === null) {
         warn(0, 'Halvoren.LevelPieces.placeItem: no catalogue piece ' + itemType + ', the entry is left out');
         return;
       }
@@ -147,7 +148,7 @@ export class LevelPieces {
       itemType,
       piece,
       category: piece.category,
-      family: piece.file.substring(0, FAMILY_LENGTH),
+      family: typeof piece.file === 'string' ? piece.file.substring(0, FAMILY_LENGTH) : '',
       x,
       y,
       groundRamp,

@@ -1,5 +1,6 @@
 import { easings } from '../../Halvoren/Easings';
 import { Random } from '../../Halvoren/Random';
+import { checkIn } from '../../Halvoren/core/Objects';
 import { warn } from '../../Halvoren/core/Warn';
 import type { ControlInput } from './Controls';
 import { Controls, NO_INPUT } from './Controls';
@@ -357,14 +358,16 @@ export class Race {
     this.crashLowAI = this.physics.crashMinAI * toRadians;
     this.crashHighAI = this.physics.crashMaxAI * toRadians;
     this.records = options.records;
-    this.phone = options.phone === true;
-    this.highQuality = options.highQuality === true;
-    this.random = options.random === undefined ? new Random() : options.random;
-    this.ownScheduler = options.scheduler === undefined ? new StepScheduler() : null;
-    this.scheduler = options.scheduler === undefined ? this.ownScheduler! : options.scheduler;
-    this.events = options.events === undefined ? new SilentRaceEvents() : options.events;
+    this.phone = checkIn(options.phone, false) === true;
+    this.highQuality = checkIn(options.highQuality, false) === true;
+    this.random = checkIn(options.random, new Random());
+    const ownScheduler = new StepScheduler();
+    this.scheduler = checkIn(options.scheduler, ownScheduler);
+    // A scheduler of the caller's is the caller's to advance.
+    this.ownScheduler = this.scheduler === ownScheduler ? ownScheduler : null;
+    this.events = checkIn(options.events, new SilentRaceEvents());
     this.clock = new RaceClock(options.now);
-    this.controls = new Controls(options.input === undefined ? NO_INPUT : options.input, this.phone);
+    this.controls = new Controls(checkIn(options.input, NO_INPUT), this.phone);
     this.dustPool = new ObjectPool<DustPuff>(
       () => new DustPuff(this),
       (puff) => this.events.dustReleased(puff),
@@ -374,7 +377,7 @@ export class Race {
     this.profile.build(data.roadPts);
     this.finishX = this.profile.finishX;
     const catalogue = Array.isArray(config.items) ? config.items : [];
-    const pieces = new LevelPieces(catalogue, this.profile, this.environment, options.pictureWidth === undefined ? {} : { pictureWidth: options.pictureWidth });
+    const pieces = new LevelPieces(catalogue, this.profile, this.environment, { pictureWidth: options.pictureWidth });
     this.platforms = pieces.platforms;
     this.obstacles = pieces.obstacles;
     this.coins = pieces.coins;

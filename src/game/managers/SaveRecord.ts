@@ -406,3 +406,17 @@ export function menuMusicStarted(): boolean {
 export function setMenuMusicStarted(): void {
   gameData().set(RUN_KEYS.menuMusicStarted, true);
 }
+
+/**
+ * The level to race: `selectedLevel` as a whole number, clamped to 1..6;
+ * level 1 when it is not set or is no number at all.
+ */
+export function raceLevel(): number {
+  const given = run(RUN_KEYS.selectedLevel);
+  const value = Math.floor(numberOf(given));
+  if (Number.isNaN(value)) {
+    if (given !== undefined) warn(0, 'Halvoren.SaveRecord.raceLevel: selectedLevel is no level, level 1 is raced', given);
+    return 1;
+  }
+  return Math.min(LEVEL_COUNT, Math.max(1, value));
+}

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } fr
 import { namespace } from '../../../src/Halvoren/core/Namespace';
 import { CourseProfile } from '../../../src/game/gameplay/CourseProfile';
 import type { CataloguePiece, GameConfig } from '../../../src/game/gameplay/GameConfig';
-import { environmentOf, piecePicture } from '../../../src/game/gameplay/GameConfig';
+import { environmentOf, levelPictures, piecePicture } from '../../../src/game/gameplay/GameConfig';
 import { LevelPieces } from '../../../src/game/gameplay/LevelPieces';
 
 const config = JSON.parse(readFileSync('public/media/gameConfig.json', 'utf8')) as GameConfig;
@@ -157,14 +157,19 @@ describe('placing obstacles, triggers and coins', () => {
       { file: 'a', category: 'obstacle', gfxOffX: 0, gfxOffY: 0, groundY: 0, matchingIndex: 1 },
       { file: 'b', category: 'obstacle', gfxOffX: 0, gfxOffY: 0, groundY: 0, matchingIndex: 0 },
     ];
-    const level = pieces(course(), circle);
+    const level = pieces(course(), [...circle, null as unknown as CataloguePiece, { category: 'obstacle' } as CataloguePiece]);
     level.placeItem({ itemType: 7, x: 10, y: null });
+    level.placeItem({ itemType: 2, x: 10, y: null });
+    level.placeItem({ itemType: 3, x: 10, y: 5 });
+    expect(level.obstacles.map((o) => [o.x, o.family])).toEqual([[10, '']]);
+    level.obstacles.length = 0;
     level.placeItem({ itemType: 0.5, x: 10, y: null });
     expect(level.obstacles).toHaveLength(0);
     level.placeItem({ itemType: 0, x: 10, y: null });
     expect(level.obstacles.map((o) => o.piece.file)).toEqual(['a', 'b']);
     expect(warnings.mock.calls.map((call) => String(call[0]))).toEqual([
       expect.stringMatching(/^Halvoren\.LevelPieces\.placeItem: no catalogue piece 7/),
+      expect.stringMatching(/^Halvoren\.LevelPieces\.placeItem: no catalogue piece 2/),
       expect.stringMatching(/^Halvoren\.LevelPieces\.placeItem: no catalogue piece 0\.5/),
       expect.stringMatching(/^Halvoren\.LevelPieces\.placeItem: the companions of piece 0 come round in a circle/),
     ]);
@@ -174,6 +179,13 @@ describe('placing obstacles, triggers and coins', () => {
 describe('environments and pictures', () => {
   it('puts levels two by two in the three environments', () => {
     expect([1, 2, 3, 4, 5, 6].map(environmentOf)).toEqual([1, 1, 2, 2, 3, 3]);
+  });
+
+  it('loads for a level the pictures of its pieces, their companions and its decorations, each once', () => {
+    const level = { roadPts: [], items: [{ itemType: PIPES1, x: 10, y: null }, { itemType: PIPES1, x: 20, y: null }, { itemType: 0, x: 30, y: 5 }], bgDecos: [{ decoType: 4, x: 0, y: 0 }], fgDecos: [{ decoType: 8, x: 0, y: 0 }] };
+    const pictures = levelPictures({ ...config, levels: [config.levels[0], config.levels[1], level] }, 3);
+    const folder = 'media/images/gameplay/environments/';
+    expect(pictures).toEqual([folder + 'pipes1.png', folder + 'smoke1.png', folder + 'platform_straight_ENV2.png', folder + 'deco_bg_5.png', folder + 'deco_fg_9.png']);
   });
 
   it('names a per-environment picture with its environment', () => {

@@ -24,19 +24,19 @@ describe('the shipped levels raced by the scripted drivers', () => {
       ['accelerate', 3, 4, 8950, '', 'bajabug clas coach player troph'],
       ['accelerate', 4, 3, 15700, 'CHEVO1 CHEVO7', 'coach troph player clas bajabug'],
       ['accelerate', 5, 3, 13750, '', 'clas coach player bajabug troph'],
-      ['accelerate', 6, 3, 14650, '', 'troph coach player clas bajabug'],
+      ['accelerate', 6, 3, 14550, '', 'troph coach player clas bajabug'],
       ['slope', 1, 1, 24550, 'CHEVO1 CHEVO7', 'player troph clas bajabug coach'],
       ['slope', 2, 2, 20500, '', 'clas player coach bajabug troph'],
       ['slope', 3, 1, 25050, '', 'player bajabug clas coach troph'],
       ['slope', 4, 1, 26100, '', 'player coach troph clas bajabug'],
       ['slope', 5, 2, 19600, '', 'clas player coach bajabug troph'],
-      ['slope', 6, 2, 20100, '', 'troph player coach clas bajabug'],
+      ['slope', 6, 1, 25450, '', 'player troph coach clas bajabug'],
       ['replay', 1, 1, 25050, 'CHEVO9 CHEVO1 CHEVO7', 'player troph clas bajabug coach'],
       ['replay', 2, 2, 22000, '', 'clas player coach bajabug troph'],
       ['replay', 3, 1, 26050, '', 'player bajabug clas coach troph'],
       ['replay', 4, 1, 28600, '', 'player coach troph clas bajabug'],
-      ['replay', 5, 2, 20600, '', 'clas player coach bajabug troph'],
-      ['replay', 6, 2, 23600, '', 'troph player coach clas bajabug'],
+      ['replay', 5, 2, 20100, '', 'clas player coach bajabug troph'],
+      ['replay', 6, 1, 28450, '', 'player troph coach clas bajabug'],
     ]);
   });
 
@@ -63,7 +63,12 @@ describe('the shipped levels raced by the scripted drivers', () => {
 });
 
 describe('the levels as a player meets them', () => {
-  const slope = Array.from({ length: LEVEL_COUNT }, (_, i) => raceLevel(config, i + 1, new SlopeMatcher(), freshRecords()).summary);
+  const runs = Array.from({ length: LEVEL_COUNT }, (_, i) => raceLevel(config, i + 1, new SlopeMatcher(), freshRecords()));
+  const slope = runs.map((run) => run.summary);
+
+  it('can each be raced without a hit, so that the clean-run achievement is there to earn', () => {
+    expect(runs.map((run) => run.race.cleanRun)).toEqual([true, true, true, true, true, true]);
+  });
 
   it('are each finished by a driver that matches the slope in the air, in the top three on levels 1 and 2', () => {
     expect(slope.map((s) => s.finishSteps > 0 && s.place >= 1)).toEqual([true, true, true, true, true, true]);

@@ -346,3 +346,21 @@ describe('run keys', () => {
     expect(record.selectedLevel()).toBeNull();
   });
 });
+
+describe('raceLevel', () => {
+  it.each<[unknown, number]>([
+    [undefined, 1],
+    [3, 3],
+    ['5', 5],
+    [2.7, 2],
+    [0, 1],
+    [-4, 1],
+    [7, 6],
+    [Infinity, 6],
+    ['abc', 1],
+    [null, 1],
+  ])('reads selectedLevel %s as level %i', (value, level) => {
+    if (value !== undefined) gameData().set(record.RUN_KEYS.selectedLevel, value);
+    expect(record.raceLevel()).toBe(level);
+  });
+});

@@ -1,4 +1,4 @@
-import type { CataloguePiece, GameConfig, Level } from './GameConfig';
+import type { CataloguePiece, GameConfig, Level } from './gameplay/GameConfig';
 import {
   CONFIG_KEYS,
   ENVIRONMENT_COUNT,
@@ -7,7 +7,7 @@ import {
   decorationPicture,
   environmentPicture,
   piecePicture,
-} from './GameConfig';
+} from './gameplay/GameConfig';
 
 /**
  * Checks a game configuration and lists its problems, one text each, empty

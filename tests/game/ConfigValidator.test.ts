@@ -1,8 +1,8 @@
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { picturesOf, validateGameConfig } from '../../../src/game/gameplay/ConfigValidator';
-import type { GameConfig, LevelItem } from '../../../src/game/gameplay/GameConfig';
+import { picturesOf, validateGameConfig } from '../../src/game/ConfigValidator';
+import type { GameConfig, LevelItem } from '../../src/game/gameplay/GameConfig';
 
 const shipped = JSON.parse(readFileSync('public/media/gameConfig.json', 'utf8')) as GameConfig;
 

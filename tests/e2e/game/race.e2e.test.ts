@@ -1,0 +1,276 @@
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { collectPageErrors, launchBrowser } from '../support/browser';
+import { probe } from '../support/pixels';
+import { screenRequests, watchScreenRequests } from '../support/screens';
+
+const ANDROID_PHONE =
+  'Mozilla/5.0 (Linux; Android 13; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0.0.0 Mobile Safari/537.36';
+const ADDRESS = () => inject('pageUrl') + '?splash=no';
+
+/** What the page test reads of the race screen and the engine. */
+interface PageNode {
+  name: string;
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+  alpha: number;
+  data: unknown;
+  parent: PageNode | null;
+  children: PageNode[];
+  global: { x: number; y: number };
+  __skip: boolean;
+}
+interface PageCarView {
+  car: { x: number; y: number; depth: number };
+  holder: PageNode;
+  sprite: PageNode;
+  shadow: PageNode | null;
+  upperCarLayer: PageNode;
+  lowerCarLayer: PageNode;
+  didDrawOverPlatform: boolean | null;
+}
+interface PageRace {
+  raceRunning: boolean;
+  stopped: boolean;
+  camX: number;
+  camY: number;
+  finishX: number;
+  player: { x: number; y: number; speed: number; inAir: boolean; finished: boolean };
+  profile: { heightAt(x: number, onPlatform: boolean): number };
+  dustPool: { actives: unknown[]; spares: unknown[] };
+}
+interface PageRaceScreen {
+  name: string;
+  race: PageRace | null;
+  view: { cars: PageCarView[] } | null;
+  worldLayer: PageNode;
+  centerCallout: { label: { _textValue: string } };
+  pauseButton: PageNode | null;
+  touchZones: PageNode[];
+  hud: { scoreText: PageNode };
+}
+type RaceWindow = Window & {
+  Halvoren: {
+    require(paths: string[]): Promise<unknown[]>;
+    bufferPool: Record<string, unknown>;
+    savedStates: Record<string, unknown>;
+  };
+  __engine: { currentScreen: PageRaceScreen | null; handbreak: boolean };
+  __bus: { broadcast(name: string, data?: unknown): void };
+  __timers: { count(): number };
+  __countdown: string[];
+  __layers: string[][];
+};
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+/**
+ * Boots the page, chooses the level as the level select does (how-to-play
+ * already seen) and opens the race; from its first frame on, the page notes
+ * every countdown text and every car's layer changes.
+ */
+async function openRace(page: Page, level: number): Promise<void> {
+  await watchScreenRequests(page);
+  await page.goto(ADDRESS());
+  await page.waitForFunction(() => (window as unknown as { __screenRequests: string[] }).__screenRequests.includes('screens/title'));
+  await page.evaluate(async (level) => {
+    const page = window as unknown as RaceWindow;
+    const [record, bus, engine, timers] = (await page.Halvoren.require(['managers/SaveRecord', 'Halvoren/Events', 'Halvoren/Engine', 'Halvoren/GlobalTimers'])) as [
+      { setSeenHtp(seen: boolean): void; setSelectedLevel(level: number): boolean },
+      RaceWindow['__bus'],
+      RaceWindow['__engine'],
+      RaceWindow['__timers'],
+    ];
+    Object.assign(page, { __bus: bus, __engine: engine, __timers: timers, __countdown: [], __layers: [] });
+    record.setSeenHtp(true);
+    record.setSelectedLevel(level);
+    bus.broadcast('Engine.gotoScreen', 'screens/gameplay');
+    const watch = () => {
+      const screen = engine.currentScreen;
+      if (screen !== null && screen.name === 'screens/gameplay' && screen.view !== null) {
+        const text = String(screen.centerCallout.label._textValue);
+        if (text !== '' && page.__countdown[page.__countdown.length - 1] !== text) page.__countdown.push(text);
+        screen.view.cars.forEach((car, i) => {
+          const layers = (page.__layers[i] = page.__layers[i] ?? []);
+          const now = car.didDrawOverPlatform === false ? 'lower' : 'upper';
+          if (layers[layers.length - 1] !== now) layers.push(now);
+        });
+      }
+      requestAnimationFrame(watch);
+    };
+    watch();
+  }, level);
+  await page.waitForFunction(() => {
+    const engine = (window as unknown as RaceWindow).__engine;
+    return engine.currentScreen?.name === 'screens/gameplay' && engine.currentScreen.race !== null && !engine.handbreak;
+  });
+}
+
+function raceValue<T>(page: Page, read: (screen: PageRaceScreen) => T): Promise<T> {
+  return page.evaluate(`(${read.toString()})(window.__engine.currentScreen)`) as Promise<T>;
+}
+
+async function waitForRace(page: Page, test: string, timeout = 30000): Promise<void> {
+  await page.waitForFunction(`(() => { const screen = window.__engine.currentScreen; return screen !== null && screen.race !== null && (${test}); })()`, null, {
+    timeout,
+  });
+}
+
+/** Where the player's car stands on the page, in game units. */
+function playerOnScreen(page: Page): Promise<{ x: number; y: number }> {
+  return raceValue(page, (screen) => {
+    const race = screen.race!;
+    const world = screen.worldLayer as PageNode & { scaleX: number };
+    return {
+      x: world.x + (race.player.x - race.camX) * world.scaleX,
+      y: world.y + (race.player.y + 10 - race.camY) * world.scaleX,
+    };
+  });
+}
+
+describe('a race on the built page', () => {
+  let context: BrowserContext;
+  let page: Page;
+  let errors: string[];
+
+  beforeAll(async () => {
+    context = await browser.newContext({ viewport: { width: 1136, height: 672 } });
+    page = await context.newPage();
+    errors = collectPageErrors(page);
+    await openRace(page, 1);
+  });
+  afterAll(async () => {
+    await context.close();
+  });
+
+  it('counts down from its first frame and starts at GO; a held up key drives the player’s car', async () => {
+    expect(await raceValue(page, (screen) => screen.race!.raceRunning)).toBe(false);
+    await waitForRace(page, 'screen.race.raceRunning', 10000);
+    expect(await page.evaluate(() => (window as unknown as RaceWindow).__countdown)).toEqual(['3', '2', '1', 'GO!']);
+    const before = await raceValue(page, (screen) => screen.race!.player.x);
+    await page.keyboard.down('ArrowUp');
+    await page.waitForTimeout(3000);
+    const after = await raceValue(page, (screen) => screen.race!.player.x);
+    expect(after - before).toBeGreaterThan(800);
+  });
+
+  it('draws the ground and the cars', async () => {
+    const png = await page.screenshot();
+    const ground = await probe(browser, png, { x: 0, y: 520, width: 1136, height: 140 });
+    expect(ground.colours).toBeGreaterThan(8);
+    const at = await playerOnScreen(page);
+    const car = await probe(browser, png, { x: Math.round(at.x - 60), y: Math.round(at.y - 60), width: 120, height: 70 });
+    expect(car.varied).toBeGreaterThan(0.2);
+    expect(car.colours).toBeGreaterThan(8);
+  });
+
+  it('keeps a car whole and drawn after it has driven under a raised platform and out again', async () => {
+    await page.waitForFunction(() => (window as unknown as RaceWindow).__layers.some((layers) => layers.join(' ').includes('lower upper')), null, {
+      timeout: 40000,
+    });
+    const state = await raceValue(page, (screen) => {
+      const index = (window as unknown as RaceWindow).__layers.findIndex((list) => list.join(' ').includes('lower upper'));
+      const car = screen.view!.cars[index];
+      const race = screen.race!;
+      return {
+        inUpper: car.holder.parent === car.upperCarLayer,
+        inTree: car.upperCarLayer.children.includes(car.holder),
+        skipped: car.holder.__skip,
+        picture: car.sprite.data !== null,
+        // The renderer visits the car in every frame: its drawn place is where the car is now.
+        drawnOff: Math.abs(car.holder.global.x - (screen.worldLayer.x + car.car.x - race.camX)),
+      };
+    });
+    expect(state).toMatchObject({ inUpper: true, inTree: true, skipped: false, picture: true });
+    expect(state.drawnOff).toBeLessThan(80);
+  });
+
+  it('pauses at a click of the pause button, stands still, and resumes where it stood', async () => {
+    await page.mouse.click(1002 + 45, 67 + 45);
+    await page.waitForFunction(() => (window as unknown as RaceWindow).Halvoren.savedStates.currentGameplay !== undefined);
+    expect(await screenRequests(page)).toContain('screens/pause');
+    const paused = await page.evaluate(() => (window as unknown as RaceWindow).Halvoren.savedStates.currentGameplay as PageRaceScreen);
+    expect(paused).toBeDefined();
+    const x = await page.evaluate(() => ((window as unknown as RaceWindow).Halvoren.savedStates.currentGameplay as PageRaceScreen).race!.player.x);
+    await page.waitForTimeout(1500);
+    expect(await page.evaluate(() => ((window as unknown as RaceWindow).Halvoren.savedStates.currentGameplay as PageRaceScreen).race!.player.x)).toBe(x);
+    await page.evaluate(() => (window as unknown as RaceWindow).__bus.broadcast('Engine.gotoScreen', 'currentGameplay'));
+    await waitForRace(page, "screen.name === 'screens/gameplay' && !window.__engine.handbreak");
+    const resumed = await raceValue(page, (screen) => screen.race!.player.x);
+    // At most three steps of catch-up after the pause.
+    expect(Math.abs(resumed - x)).toBeLessThan(3 * 36);
+    await page.waitForTimeout(1000);
+    expect(await raceValue(page, (screen) => screen.race!.player.x)).toBeGreaterThan(resumed + 100);
+  });
+
+  it('after the crossing opens the result screen and leaves no tile buffer and no timer behind', async () => {
+    await raceValue(page, (screen) => {
+      const race = screen.race!;
+      const player = race.player;
+      player.x = race.finishX - 30;
+      player.y = race.profile.heightAt(player.x, false);
+      player.inAir = false;
+      player.speed = 12;
+      return null;
+    });
+    await waitForRace(page, 'screen.race.player.finished', 5000);
+    await page.waitForFunction(() => (window as unknown as { __screenRequests: string[] }).__screenRequests.some((name) => /^screens\/(popupWin|fail)$/.test(name)), null, {
+      timeout: 15000,
+    });
+    const left = await page.evaluate(() => {
+      const page = window as unknown as RaceWindow;
+      return {
+        tiles: Object.keys(page.Halvoren.bufferPool).filter((name) => name.includes('raceTerrainTile')),
+        timers: page.__timers.count(),
+        globals: ['moveControls', 'textCallout2', 'Car1', 'playerProps', 'carsList'].filter((name) => name in window),
+      };
+    });
+    expect(left).toEqual({ tiles: [], timers: 0, globals: [] });
+    expect(errors).toEqual([]);
+  });
+});
+
+describe('a race on a phone', () => {
+  it('shows the three touch zones and makes no shadow and no dust', async () => {
+    const context = await browser.newContext({ viewport: { width: 1136, height: 672 }, isMobile: true, hasTouch: true, userAgent: ANDROID_PHONE });
+    const page = await context.newPage();
+    const errors = collectPageErrors(page);
+    await openRace(page, 2);
+    await waitForRace(page, 'screen.race.raceRunning', 10000);
+    await page.waitForTimeout(2500);
+    const state = await raceValue(page, (screen) => ({
+      zones: screen.touchZones.map((zone) => [zone.name, zone.x, zone.y, zone.width > 0, zone.data !== null]),
+      shadows: screen.view!.cars.map((car) => car.shadow),
+      dust: screen.race!.dustPool.actives.length + screen.race!.dustPool.spares.length,
+      scoreY: screen.hud.scoreText.y,
+    }));
+    expect(state).toEqual({
+      zones: [
+        ['touch_accelerate', 953, 490, true, true],
+        ['touch_left', 90, 490, true, true],
+        ['touch_right', 210, 490, true, true],
+      ],
+      shadows: [null, null, null, null, null],
+      dust: 0,
+      scoreY: 94,
+    });
+    const png = await page.screenshot();
+    for (const [x, y] of [
+      [953, 490],
+      [90, 490],
+      [210, 490],
+    ]) {
+      expect((await probe(browser, png, { x: x + 10, y: y + 10, width: 80, height: 80 })).colours).toBeGreaterThan(3);
+    }
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});

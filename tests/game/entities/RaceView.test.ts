@@ -1,0 +1,143 @@
+import { readFileSync } from 'node:fs';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { browser } from '../../../src/Halvoren/Browser';
+import { bitmapPictureLoader, setPictureLoader, type DisplayObject } from '../../../src/Halvoren/DisplayObject';
+import { gameData } from '../../../src/Halvoren/GameData';
+import { Screen } from '../../../src/Halvoren/Screen';
+import { namespace } from '../../../src/Halvoren/core/Namespace';
+import { levelPictures, usedPieces } from '../../../src/game/entities/RaceView';
+import type { GameConfig } from '../../../src/game/gameplay/GameConfig';
+import * as record from '../../../src/game/managers/SaveRecord';
+import soundManager from '../../../src/game/managers/SoundManager';
+import gameplay, { type GameplayScreen } from '../../../src/game/screens/gameplay';
+import { FrameClock } from '../../support/raceClock';
+
+const shipped = JSON.parse(readFileSync('public/media/gameConfig.json', 'utf8')) as GameConfig;
+
+let clock: FrameClock;
+let played: string[];
+
+beforeEach(() => {
+  clock = new FrameClock().install({ GOOD_LANDING: 'Perfect!' });
+  gameData.reset();
+  gameData()._defaultSet = { ...shipped } as unknown as Record<string, unknown>;
+  record.setSeenHtp(true);
+  browser().isMobile = false;
+  setPictureLoader((_address, done) => done({ width: 100, height: 80 }));
+  played = [];
+  vi.spyOn(soundManager, 'play').mockImplementation((name) => {
+    played.push(name);
+    return soundManager;
+  });
+  vi.spyOn(soundManager, 'stop').mockImplementation(() => soundManager);
+});
+afterEach(() => {
+  for (const name of Object.keys(namespace.savedStates)) delete namespace.savedStates[name];
+  setPictureLoader(bitmapPictureLoader);
+  gameData.reset();
+  clock.uninstall();
+  vi.restoreAllMocks();
+});
+
+/** A race screen of that level, loaded, its world stepped every frame, run to GO. */
+function raceTo(level: number): GameplayScreen {
+  record.setSelectedLevel(level);
+  const screen = new Screen(gameplay) as GameplayScreen;
+  screen.onload!();
+  clock.each = () => {
+    if (screen.race !== null) screen.update!();
+  };
+  clock.until(() => screen.race!.raceRunning);
+  return screen;
+}
+
+describe('the race view', () => {
+  it.each([
+    [0, 0, false, 'idle'],
+    [0.3, 0, true, 'idle'],
+    [0.5, 0.2, true, 'idle'],
+    [0.707, 0.407, true, 'idle'],
+    [1, 0.7, false, 'hit'],
+  ])('shows an impact of %f: overlay %f, wobble %s, sequence %s', (strength, overlay, wobbles, sequence) => {
+    const screen = raceTo(1);
+    clock.each = null;
+    const view = screen.view!;
+    const car = screen.race!.carList[0];
+    const carView = view.cars[0];
+    carView.showSequence('idle');
+    car.speed = 10;
+    car.applyImpact(strength);
+    view.sync();
+    expect(carView.impactOverlay.alpha).toBeCloseTo(overlay);
+    expect(view.wobbleTween.sprite === carView.sprite).toBe(wobbles);
+    expect(carView.sprite.currentAnim!.name).toBe(sequence);
+    expect(car.speed).toBeCloseTo(10 * (1 - strength));
+  });
+
+  it('adds the speed lines once to the player’s body at a perfect landing, and they go after their fade', () => {
+    const screen = raceTo(1);
+    const view = screen.view!;
+    const body = view.cars[2].body;
+    expect(played).toContain('goodlanding');
+    const lines = view.speedLines!;
+    expect(lines.parent).toBe(body);
+    view.landed(screen.race!.player, 0);
+    expect(body.children.filter((child) => child === lines)).toHaveLength(1);
+    expect([lines.x, lines.y]).toEqual([-90, -10]);
+    clock.run(1200);
+    expect([view.speedLines, lines.parent, lines.alpha]).toEqual([null, null, 0]);
+  });
+
+  it('raises the speed lines in the cavern and the forest', () => {
+    const view = raceTo(3).view!;
+    expect(view.speedLines!.y).toBe(40);
+  });
+
+  it('puts dust behind the wheels from a pool, the same for the same seed, and takes it back when it fades', () => {
+    const run = () => {
+      const screen = raceTo(2);
+      clock.run(3000);
+      const pool = screen.race!.dustPool;
+      const views = [...pool.actives, ...pool.spares].map((puff) => puff.view as DisplayObject | null).filter((view) => view !== null);
+      const starts = pool.actives.map((puff) => [Math.round(puff.startX), Math.round(puff.startY)]);
+      return { screen, pool, views, starts };
+    };
+    const first = run();
+    expect(first.pool.actives.length).toBeGreaterThan(0);
+    for (const puff of first.pool.actives) {
+      const view = puff.view as DisplayObject;
+      expect(view.parent === null ? null : view.parent.name).toMatch(/^car_.*_(upper|lower)$/);
+    }
+    for (const puff of first.pool.spares) expect((puff.view as DisplayObject | null)?.parent ?? null).toBeNull();
+    expect(new Set(first.views).size).toBe(first.views.length);
+    first.screen._unload();
+    clock.uninstall();
+    clock = new FrameClock().install({ GOOD_LANDING: 'Perfect!' });
+    const second = run();
+    expect(second.starts).toEqual(first.starts);
+  });
+
+  it('takes a passed piece off its layer without removing it, and never draws it again', () => {
+    const screen = raceTo(1);
+    const race = screen.race!;
+    const coin = race.coins[0];
+    const layer = screen.layers.overGroup.coins.children.length + screen.layers.underGroup.coins.children.length;
+    screen.view!.pieceRemoved(coin);
+    expect(screen.layers.overGroup.coins.children.length + screen.layers.underGroup.coins.children.length).toBe(layer - 1);
+  });
+
+  it('loads only what the level uses: its pieces with their companions, decorations, backdrops, textures, dust and cars', () => {
+    const cavern = shipped.levels[2];
+    const used = usedPieces(shipped.items, cavern);
+    for (const type of used) {
+      const companion = shipped.items[type].matchingIndex;
+      if (companion !== undefined) expect(used).toContain(companion);
+    }
+    const pictures = levelPictures(shipped, cavern, 2, false, 3);
+    expect(pictures).toContain('media/images/gameplay/environments/sootvent_cavern/road.png');
+    expect(pictures).toContain('media/images/sprites/vandrel_cavern.png');
+    expect(pictures).toContain('media/images/gameplay/environments/dust_ENV2.png');
+    expect(pictures.some((address) => address.includes('rolling_hills') || address.includes('_ENV1'))).toBe(false);
+    expect(levelPictures(shipped, cavern, 2, true, 3)).not.toContain('media/images/gameplay/temp_shadow.png');
+  });
+});
