@@ -17,6 +17,7 @@ import { namespace } from '../../Halvoren/core/Namespace';
 import { isObject } from '../../Halvoren/core/Objects';
 import { platform } from '../../Halvoren/core/Platform';
 import { warn } from '../../Halvoren/core/Warn';
+import { htpPictures } from '../HowToPlayPages';
 import { PAGE, setMusicTrack, setPage } from '../PageGlobals';
 import { CAR_RECORD_NAMES, carRecords, isCarRecordName, type CarRecord } from '../entities/CarRecords';
 import { CenterCallout } from '../entities/CenterCallout';
@@ -68,12 +69,6 @@ export function raceTrack(environment: number): string {
 
 export function startLineKey(level: number): string {
   return 'STARTLEVEL' + level;
-}
-
-/** The how-to-play pages to have in the picture cache before the first race's overlay opens. */
-export function htpPictures(phone: boolean): string[] {
-  const folder = 'media/images/screens/htp/';
-  return [folder + (phone ? 'page1_mobile.png' : 'page1.png'), folder + (phone ? 'page2_mobile.png' : 'page2.png'), folder + 'page3.png', folder + 'page4.png'];
 }
 
 /** Desktop Windows or Mac with a current browser, or an iPad with a large screen: the zoom and the spinning coins. */
