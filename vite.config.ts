@@ -26,6 +26,8 @@ export default defineConfig({
   base: './',
   publicDir: 'public',
   plugins: [launcherPlugin()],
+  // The audio library's core build: the same sound objects, without the spatial plugin the game never uses.
+  resolve: { alias: [{ find: /^howler$/, replacement: 'howler/dist/howler.core.min.js' }] },
   build: {
     outDir: 'dist',
     emptyOutDir: true,
