@@ -393,7 +393,7 @@ function engineDependencies(): EngineDependencies {
     createBuffer: (options) => new Buffer(options),
     createScreen: (definition, stage, layoutUrl) => new Screen(definition, stage as ScreenStage | undefined, layoutUrl),
     loadModule: (path) => requireModules([path]).then(([value]) => value),
-    loadDebugger: () => import('./core/Debugger').then((module) => module.Debugger),
+    loadDebugger: () => requireModules(['Halvoren/core/Debugger']).then(([Debugger]) => Debugger as new (engine: never) => DebuggerPort),
   };
 }
 

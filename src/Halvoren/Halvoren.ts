@@ -89,8 +89,9 @@ export type HalvorenNamespace = HalvorenFlags & typeof utilities & NamespaceExte
 export const Halvoren: HalvorenNamespace = Object.assign(namespace, utilities);
 
 registerEngineModules();
-// A build made with VITE_ENGINE_TOOLS=on offers the optional tools and widgets by path too.
-if (import.meta.env?.VITE_ENGINE_TOOLS === 'on') registerEngineTools();
+// The development server, and a build made with VITE_ENGINE_TOOLS=on, offer the debug tools and the
+// further tools and widgets by path too; the game's own build ships only what it asks for.
+if (import.meta.env?.DEV || import.meta.env?.VITE_ENGINE_TOOLS === 'on') registerEngineTools();
 installKeyboardListeners();
 
 // The namespace is page-wide: the host page and the console reach it too.

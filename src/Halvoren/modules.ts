@@ -87,17 +87,17 @@ export function registerEngineModules(): void {
   defineModule('Halvoren/TextField', () => TextField);
   defineModule('Halvoren/core/BBParser', () => BBParser);
   defineModule('Halvoren/Gradient', () => Gradient);
-  // The debug tools are a chunk of their own, fetched only in debug mode.
-  defineModule('Halvoren/core/Debugger', () => import('./core/Debugger').then((module) => module.Debugger));
-  defineModule('Halvoren/core/Profiler', () => import('./core/Profiler').then((module) => module.profilerPanel()));
 }
 
 /**
- * The engine's further media modules, tools, widgets and page elements, each
- * a chunk of its own fetched on first request. A game that offers them
+ * The engine's debug tools, further media modules, tools, widgets and page
+ * elements, each a chunk of its own fetched on first request. A game that offers them
  * registers them; one that does not ships none of their code.
  */
 export function registerEngineTools(): void {
+  // The debug overlay and its panel, which debug mode fetches at the engine's start.
+  defineModule('Halvoren/core/Debugger', () => import('./core/Debugger').then((module) => module.Debugger));
+  defineModule('Halvoren/core/Profiler', () => import('./core/Profiler').then((module) => module.profilerPanel()));
   defineModule('Halvoren/Signal', () => import('./Signal').then((module) => module.Signal));
   defineModule('Halvoren/commons/SignalList', () => import('./commons/SignalList').then((module) => module.SignalList));
   defineModule('Halvoren/Hash', () => import('./Hash').then((module) => module.Hash));
