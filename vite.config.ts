@@ -13,8 +13,8 @@ interface ChunkMeta {
  * of its own, fetched when asked for.
  */
 function chunkOf(id: string, meta: ChunkMeta): string | undefined {
-  if (/\/src\/game\/(?!main\.ts)/.test(id)) return 'game';
-  if (!/\/src\/Halvoren\//.test(id) && !/\/node_modules\/howler\//.test(id)) return undefined;
+  if (/\/src\/game\//.test(id)) return 'game';
+  if (!/\/src\/Halvoren\/|\/node_modules\/howler\/|^\0rolldown\/runtime/.test(id)) return undefined;
   const info = meta.getModuleInfo(id);
   const onlyByPath = info !== null && info.importers.length === 0 && info.dynamicImporters.length > 0;
   return onlyByPath ? undefined : 'engine';
@@ -34,6 +34,8 @@ export default defineConfig({
     target: 'es2022',
     assetsDir: 'js',
     rollupOptions: { output: { manualChunks: chunkOf } },
+    // Two chunks need no preloading helper: the game's chunk asks only for the engine's, loaded first.
+    modulePreload: false,
   },
   server: {
     host: '127.0.0.1',
