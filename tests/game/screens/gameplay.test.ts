@@ -16,7 +16,7 @@ import type { GameConfig } from '../../../src/game/gameplay/GameConfig';
 import * as record from '../../../src/game/managers/SaveRecord';
 import soundManager from '../../../src/game/managers/SoundManager';
 import { BUTTON_SOUND } from '../../../src/game/entities/GameButton';
-import gameplay, { PRE_START_SOUND, RACE_GLOBALS, type GameplayScreen } from '../../../src/game/screens/gameplay';
+import gameplay, { PRE_START_SOUND, RACE_GLOBALS, isHighQualityDevice, type GameplayScreen } from '../../../src/game/screens/gameplay';
 import { setFPS } from '../../../src/Halvoren/core/FrameRequest';
 import { fakeDependencies } from '../../support/engineFakes';
 import { FrameClock } from '../../support/raceClock';
@@ -336,5 +336,38 @@ describe('the finish', () => {
     expect(globalTimers().count()).toBe(0);
     expect(RACE_GLOBALS.filter((name) => name in (globalThis as object))).toEqual([]);
     screen._unload();
+  });
+});
+
+describe('the device class', () => {
+  it.each([
+    [false, 'windows', 'chrome', 120, true],
+    [false, 'mac', 'firefox', 100, true],
+    [false, 'windows', 'ie', 11, true],
+    [false, 'windows', 'ie', 10, false],
+    [false, 'mac', 'safari', 17, false],
+    [false, 'linux', 'chrome', 120, false],
+    [true, 'android', 'chrome', 120, false],
+  ])('a desktop or phone (%s) on %s with %s %i is high-quality: %s', (mobile, platformName, name, version, expected) => {
+    Object.assign(browser(), { isMobile: mobile, platform: platformName, name, version });
+    expect(isHighQualityDevice()).toBe(expected);
+  });
+
+  it('starts zoomed in on a high-quality device and zooms out in 600 ms at GO; zooms in again at the crossing', () => {
+    Object.assign(browser(), { isMobile: false, platform: 'mac', name: 'chrome', version: 120 });
+    const screen = race();
+    expect([screen.worldLayer.scaleX, screen.worldLayer.y]).toEqual([1.5, -200]);
+    clock.until(() => screen.race!.raceRunning);
+    clock.run(650);
+    expect([screen.worldLayer.x, screen.worldLayer.y, screen.worldLayer.scaleX]).toEqual([0, 0, 1]);
+    expect(screen.race!.cameraOffsets.x).toBe(160);
+    const player = screen.race!.player;
+    player.x = screen.race!.finishX - 20;
+    player.y = screen.race!.profile.heightAt(player.x, false);
+    player.inAir = false;
+    player.speed = 12;
+    clock.until(() => player.finished);
+    clock.run(2100);
+    expect([screen.worldLayer.x, screen.worldLayer.y, screen.worldLayer.scaleX]).toEqual([-200, -200, 1.5]);
   });
 });
