@@ -48,6 +48,17 @@ function merge(font: Font, custom: StyleRecord): MergedStyle {
   return merged;
 }
 
+const BASELINES: ReadonlySet<string> = new Set(['top', 'hanging', 'middle', 'alphabetic', 'ideographic', 'bottom']);
+
+/**
+ * The baseline a drawing surface takes. Style files write "alphabetical" for
+ * "alphabetic"; any other unknown value is what a surface ignores, leaving
+ * its own default, "alphabetic", which is drawn instead without the warning.
+ */
+function canvasBaseline(value: unknown): CanvasTextBaseline {
+  return typeof value === 'string' && BASELINES.has(value) ? (value as CanvasTextBaseline) : 'alphabetic';
+}
+
 export class TextField extends Entity {
   fillText: boolean;
   strokeText: boolean;
@@ -303,7 +314,7 @@ export class TextField extends Entity {
     context.shadowOffsetX = merged.shadowOffsetX;
     context.shadowOffsetY = merged.shadowOffsetY;
     context.textAlign = merged.textAlign as CanvasTextAlign;
-    context.textBaseline = merged.textBaseline as CanvasTextBaseline;
+    context.textBaseline = canvasBaseline(merged.textBaseline);
     context.font = fontDescription(merged.style, merged.size, merged.family);
     this._lineAdvance = merged.lineSpacing === null ? 0 : (merged.lineSpacing as number);
   }

@@ -53,6 +53,15 @@ describe('TextField on one line', () => {
     expect(drawn(text).state).toMatchObject({ textAlign: align, font: '20px Arial', textBaseline: 'middle' });
   });
 
+  it.each([
+    ['alphabetical', 'alphabetic'],
+    ['top', 'top'],
+    ['baseline', 'alphabetic'],
+  ])('draws with the baseline a drawing surface knows: style "%s" gives "%s"', (given, used) => {
+    style('s', { textBaseline: given });
+    expect(drawn(field({ width: 200, height: 40, font: 's', text: 'Hi' })).state.textBaseline).toBe(used);
+  });
+
   it('grows to its text measured in the style\'s own look, and again at each new text', () => {
     style('s');
     const text = field({ padding: 2, font: 's', text: 'abcd' });

@@ -45,8 +45,11 @@ export const RUN_KEYS = {
   menuMusicStarted: 'menuMusicStarted',
 } as const;
 
-/** What the win popup shows when the race left no score. */
-export const MISSING_SCORE = 50000;
+/**
+ * The score of a race that left none: nothing, so that a result screen
+ * opened without a race awards no stars, no best score and no unlock.
+ */
+export const MISSING_SCORE = 0;
 
 /** Achievement indexes, 0-based; the text of index i is the dictionary key "CHEVO" + (i + 1). */
 export const ACHIEVEMENT = {
@@ -375,16 +378,21 @@ export function setGoingToLevel(going: boolean): void {
   gameData().set(RUN_KEYS.goingToLevel, going === true);
 }
 
-/** The score the race left, finish bonus included; `MISSING_SCORE` when it left none. */
+/** The score the race left, finish bonus included; `MISSING_SCORE` when it left none or no finite number. */
 export function raceScore(): number {
   const score = numberOf(run(RUN_KEYS.score));
   return Number.isFinite(score) ? score : MISSING_SCORE;
 }
 
-/** The place shown at the finish, 1..5; 5 when the race left none. */
-export function racePlace(): number {
+/** Whether a race left its score in this page run: a result screen without one was opened by no race. */
+export function hasRaceScore(): boolean {
+  return Number.isFinite(numberOf(run(RUN_KEYS.score)));
+}
+
+/** The place shown at the finish, 1..5; `whenMissing` (last place unless given) when the race left none. */
+export function racePlace(whenMissing: number = PLACE_COUNT): number {
   const place = wholeIn(run(RUN_KEYS.pos), 1, PLACE_COUNT);
-  return place === undefined ? PLACE_COUNT : place;
+  return place === undefined ? whenMissing : place;
 }
 
 export function setRaceResult(score: number, place: number): void {

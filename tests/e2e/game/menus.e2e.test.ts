@@ -1,45 +1,12 @@
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import { collectPageErrors, launchBrowser } from '../support/browser';
-import { probe } from '../support/pixels';
-import { screenRequests, watchScreenRequests } from '../support/screens';
-
-/** What the test reads of the page's engine, its current screen and its preloader. */
-interface PageNode {
-  x: number;
-  y: number;
-  alpha: number;
-  _requestedAsset?: unknown;
-}
-
-interface PageScreen extends PageNode {
-  name: string;
-  __loaded: boolean;
-  [member: string]: unknown;
-}
-
-interface PageEngine {
-  currentScreen: PageScreen | null;
-  isPreloading: boolean;
-  handbreak: boolean;
-}
-
-interface PageViewport {
-  canvasRatio: number;
-  globalScale: number;
-  xOffset: number;
-  yOffset: number;
-}
-
-type MenuWindow = Window & {
-  Halvoren?: { require(paths: string[]): Promise<unknown[]> };
-  __menus: { engine: PageEngine; viewport: PageViewport; preloader: { _screen: Record<string, PageNode> | null; interactive: boolean } };
-};
+import type { Browser } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { launchBrowser } from '../support/browser';
+import { clickAt, drawnIn, frames, member, newGame, screenUp, shown, storedRecord, visit, type GameWindow } from '../support/gamePage';
+import { screenRequests } from '../support/screens';
 
 const RACE_BUILT = existsSync(join(process.cwd(), 'src/game/screens/gameplay.ts'));
-const ADDRESS = () => inject('pageUrl') + '?splash=no';
 
 const DEFAULT_RECORD = {
   gravlin_firstTime: 'true',
@@ -60,98 +27,6 @@ afterAll(async () => {
   await browser?.close();
 });
 
-async function newGame(): Promise<{ context: BrowserContext; page: Page; errors: string[] }> {
-  const context = await browser.newContext({ viewport: { width: 1280, height: 720 } });
-  const page = await context.newPage();
-  const errors = collectPageErrors(page);
-  await watchScreenRequests(page);
-  return { context, page, errors };
-}
-
-/** Opens (or reloads) the page and waits for its title. */
-async function visit(page: Page, reload = false): Promise<void> {
-  if (reload) await page.reload();
-  else await page.goto(ADDRESS());
-  await page.waitForFunction(() => (window as unknown as MenuWindow).Halvoren !== undefined);
-  await page.evaluate(async () => {
-    const page = window as unknown as MenuWindow;
-    const [engine, viewport, preloader] = await page.Halvoren!.require(['Halvoren/Engine', 'Halvoren/Viewport', 'Halvoren/Preloader']);
-    page.__menus = { engine, viewport, preloader } as MenuWindow['__menus'];
-  });
-  await screenUp(page, 'screens/title');
-}
-
-/** Waits until the named screen is loaded, started and running. */
-async function screenUp(page: Page, name: string): Promise<void> {
-  await page.waitForFunction((name) => {
-    const engine = (window as unknown as MenuWindow).__menus.engine;
-    const screen = engine.currentScreen;
-    return screen !== null && screen.name === name && screen.__loaded && !engine.isPreloading && !engine.handbreak;
-  }, name);
-}
-
-/** A member of the current screen, read on the page. */
-function member<T>(page: Page, path: string): Promise<T> {
-  return page.evaluate((path) => {
-    let value: unknown = (window as unknown as MenuWindow).__menus.engine.currentScreen;
-    for (const key of path.split('.')) value = (value as Record<string, unknown>)[key];
-    return value as T;
-  }, path) as Promise<T>;
-}
-
-/** Waits until a node of the current screen has come fully in. */
-async function shown(page: Page, field: string): Promise<void> {
-  await page.waitForFunction((field) => {
-    const node = (window as unknown as MenuWindow).__menus.engine.currentScreen?.[field] as PageNode | undefined;
-    return node !== undefined && node.alpha === 1;
-  }, field);
-}
-
-/** A click at a point of the game area, in game units. */
-async function clickAt(page: Page, x: number, y: number): Promise<void> {
-  const view = await page.evaluate(() => {
-    const { canvasRatio, globalScale, xOffset, yOffset } = (window as unknown as MenuWindow).__menus.viewport;
-    return { scale: canvasRatio * globalScale, xOffset, yOffset };
-  });
-  await page.mouse.click(view.xOffset + x * view.scale, view.yOffset + y * view.scale);
-}
-
-function frames(page: Page, count: number): Promise<void> {
-  return page.evaluate(
-    (count) =>
-      new Promise<void>((done) => {
-        let left = count;
-        const next = () => (--left <= 0 ? done() : requestAnimationFrame(next));
-        requestAnimationFrame(next);
-      }),
-    count,
-  );
-}
-
-function storedRecord(page: Page): Promise<Record<string, string>> {
-  return page.evaluate(() => {
-    const record: Record<string, string> = {};
-    for (let i = 0; i < localStorage.length; i++) {
-      const name = localStorage.key(i)!;
-      if (name.startsWith('gravlin_')) record[name] = localStorage.getItem(name)!;
-    }
-    return record;
-  });
-}
-
-/** How much is drawn in an area of the game, in game units. */
-async function drawnIn(page: Page, x: number, y: number, width: number, height: number) {
-  const box = (await page.locator('#Halvoren_main_canvas').boundingBox())!;
-  const view = await page.evaluate(() => (window as unknown as MenuWindow).__menus.viewport.globalScale * (window as unknown as MenuWindow).__menus.viewport.canvasRatio);
-  const area = {
-    x: Math.round(box.x + x * view),
-    y: Math.round(box.y + y * view),
-    width: Math.round(width * view),
-    height: Math.round(height * view),
-  };
-  return probe(browser, await page.screenshot(), area);
-}
-
 // Centres of the controls, in game units.
 const PLAY = { x: 568, y: 565 };
 const CONTINUE = { x: 678, y: 554 };
@@ -165,13 +40,13 @@ const ACHIEVEMENTS_NEXT = { x: 1020, y: 126 };
 
 describe('the menus on the built page', () => {
   it('lead a new player from the title through the story and the level select into level 1’s intro and race', async () => {
-    const { context, page, errors } = await newGame();
+    const { context, page, errors } = await newGame(browser);
     await visit(page);
     // The first run's record is written as the title comes up, before any tap.
     expect(await storedRecord(page)).toEqual(DEFAULT_RECORD);
     await shown(page, 'btnPlay');
     expect(await member(page, 'btnContinue.alpha')).toBe(0);
-    const playArea = await drawnIn(page, 408, 525, 320, 80);
+    const playArea = await drawnIn(browser, page, 408, 525, 320, 80);
     expect(playArea.colours).toBeGreaterThan(8);
 
     await clickAt(page, PLAY.x, PLAY.y);
@@ -179,31 +54,31 @@ describe('the menus on the built page', () => {
     expect((await storedRecord(page)).gravlin_firstTime).toBe('false');
     for (const page_ of [2, 3]) {
       await clickAt(page, STORY_NEXT.x, STORY_NEXT.y);
-      await page.waitForFunction((page_) => (window as unknown as MenuWindow).__menus.engine.currentScreen?.currentPage === page_, page_);
+      await page.waitForFunction((page_) => (window as unknown as GameWindow).__game.engine.currentScreen?.currentPage === page_, page_);
     }
-    const line = await drawnIn(page, 218, 500, 700, 100);
+    const line = await drawnIn(browser, page, 218, 500, 700, 100);
     expect(line.varied).toBeGreaterThan(0.01);
     await clickAt(page, STORY_NEXT.x, STORY_NEXT.y);
     await screenUp(page, 'screens/chooseLevel');
     expect(await page.evaluate(() => (window as unknown as { isPage: string }).isPage)).toBe('map');
-    const tile = await drawnIn(page, 178, 214, 132, 148);
+    const tile = await drawnIn(browser, page, 178, 214, 132, 148);
     expect(tile.colours).toBeGreaterThan(8);
 
     await clickAt(page, LEVEL_1.x, LEVEL_1.y);
-    await page.waitForFunction(() => (window as unknown as MenuWindow).__menus.engine.isPreloading);
+    await page.waitForFunction(() => (window as unknown as GameWindow).__game.engine.isPreloading);
     expect((await screenRequests(page)).at(-1)).toBe('screens/gameplay');
-    expect(await page.evaluate(() => (window as unknown as MenuWindow).__menus.preloader.interactive)).toBe(true);
+    expect(await page.evaluate(() => (window as unknown as GameWindow).__game.preloader.interactive)).toBe(true);
     // The level intro of the rolling hills shows at once, its resume button only once the race has loaded.
-    await page.waitForFunction(() => (window as unknown as MenuWindow).__menus.preloader._screen?.specialBg.alpha === 1);
+    await page.waitForFunction(() => (window as unknown as GameWindow).__game.preloader._screen?.specialBg.alpha === 1);
     const intro = await page.evaluate(() => {
-      const screen = (window as unknown as MenuWindow).__menus.preloader._screen!;
+      const screen = (window as unknown as GameWindow).__game.preloader._screen!;
       return { picture: screen.specialBg._requestedAsset, text: screen.text.alpha };
     });
     expect(intro).toEqual({ picture: 'media/images/screens/preloader/screen1.jpg', text: 1 });
     if (RACE_BUILT) {
       // The level intro waits for its resume button once the race has loaded.
-      await page.waitForFunction(() => (window as unknown as MenuWindow).__menus.preloader._screen?.btnResume.alpha === 1);
-      expect(await page.evaluate(() => (window as unknown as MenuWindow).__menus.engine.currentScreen?.__loaded)).toBe(false);
+      await page.waitForFunction(() => (window as unknown as GameWindow).__game.preloader._screen?.btnResume.alpha === 1);
+      expect(await page.evaluate(() => (window as unknown as GameWindow).__game.engine.currentScreen?.__loaded)).toBe(false);
       await clickAt(page, 980, 536);
       await screenUp(page, 'screens/gameplay');
     }
@@ -212,7 +87,7 @@ describe('the menus on the built page', () => {
   });
 
   it('offer Continue and New game on the next visit; New game, once confirmed, erases the record', async () => {
-    const { context, page, errors } = await newGame();
+    const { context, page, errors } = await newGame(browser);
     await visit(page);
     await shown(page, 'btnPlay');
     await clickAt(page, PLAY.x, PLAY.y);
@@ -228,10 +103,10 @@ describe('the menus on the built page', () => {
     await shown(page, 'btnContinue');
     await shown(page, 'btnNewGame');
     expect(await member(page, 'btnPlay.alpha')).toBe(0);
-    expect((await drawnIn(page, 576, 525, 205, 58)).colours).toBeGreaterThan(8);
+    expect((await drawnIn(browser, page, 576, 525, 205, 58)).colours).toBeGreaterThan(8);
 
     await clickAt(page, NEW_GAME.x, NEW_GAME.y);
-    await page.waitForFunction(() => (window as unknown as MenuWindow).__menus.engine.currentScreen?.isOverlay === true);
+    await page.waitForFunction(() => (window as unknown as GameWindow).__game.engine.currentScreen?.isOverlay === true);
     // A tap on Continue under the confirm does nothing.
     await clickAt(page, CONTINUE.x, CONTINUE.y);
     await frames(page, 10);
@@ -247,14 +122,14 @@ describe('the menus on the built page', () => {
   });
 
   it('show a new achievement on the level select and on the achievements screen once, and page through both pages', async () => {
-    const { context, page, errors } = await newGame();
+    const { context, page, errors } = await newGame(browser);
     await visit(page);
     await shown(page, 'btnPlay');
     await clickAt(page, PLAY.x, PLAY.y);
     await screenUp(page, 'screens/story');
     // Two achievements raised as the race raises them.
     await page.evaluate(async () => {
-      const [record] = (await (window as unknown as MenuWindow).Halvoren!.require(['managers/SaveRecord'])) as [{ raiseAchievement(index: number): boolean }];
+      const [record] = (await (window as unknown as GameWindow).Halvoren!.require(['managers/SaveRecord'])) as [{ raiseAchievement(index: number): boolean }];
       record.raiseAchievement(0);
       record.raiseAchievement(8);
     });
@@ -266,9 +141,9 @@ describe('the menus on the built page', () => {
     await screenUp(page, 'screens/achievement');
     expect((await storedRecord(page)).gravlin_achievementsSeen).toBe('[1,0,0,0,0,0,0,0,1,0]');
     expect(await member(page, 'chevoBg.0.alpha')).toBe(1);
-    expect((await drawnIn(page, 402, 162, 600, 96)).colours).toBeGreaterThan(8);
+    expect((await drawnIn(browser, page, 402, 162, 600, 96)).colours).toBeGreaterThan(8);
     await clickAt(page, ACHIEVEMENTS_NEXT.x, ACHIEVEMENTS_NEXT.y);
-    await page.waitForFunction(() => (window as unknown as MenuWindow).__menus.engine.currentScreen?.currentPage === 2);
+    await page.waitForFunction(() => (window as unknown as GameWindow).__game.engine.currentScreen?.currentPage === 2);
     expect(await member(page, 'chevoNums.3._textValue')).toBe('9');
     expect(await member(page, 'chevoBg.3.alpha')).toBe(1);
     await clickAt(page, ACHIEVEMENTS_NEXT.x, ACHIEVEMENTS_NEXT.y);

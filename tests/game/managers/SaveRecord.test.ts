@@ -314,10 +314,31 @@ describe('run keys', () => {
     expect([record.selectedLevel(), record.goingToLevel(), record.raceScore(), record.racePlace(), record.menuMusicStarted()]).toEqual([
       null,
       false,
-      record.MISSING_SCORE,
+      0,
       5,
       false,
     ]);
+  });
+
+  it.each([
+    ['no score', undefined, 0],
+    ['a score', 31200, 31200],
+    ['its text', '15000', 15000],
+    ['no number', NaN, 0],
+    ['an endless one', Infinity, 0],
+    ['a word', 'lots', 0],
+  ])('a race that left %s scores %j', (_case, left, expected) => {
+    if (left !== undefined) gameData().set('score', left);
+    expect(record.raceScore()).toBe(expected);
+    expect(record.hasRaceScore()).toBe(expected !== 0);
+  });
+
+  it('a race that left no place reads as last place, or as the place the caller names', () => {
+    expect([record.racePlace(), record.racePlace(1)]).toEqual([5, 1]);
+    gameData().set('pos', 0);
+    expect(record.racePlace(1)).toBe(1);
+    gameData().set('pos', 3);
+    expect(record.racePlace(1)).toBe(3);
   });
 
   it.each([0, 7, 2.5, '3'])('keeps no selected level %j', (level) => {
