@@ -9,7 +9,6 @@ import { gameData } from '../../../src/Halvoren/GameData';
 import { globalTimers } from '../../../src/Halvoren/GlobalTimers';
 import { Screen } from '../../../src/Halvoren/Screen';
 import type { EngineDependencies } from '../../../src/Halvoren/core/EngineTypes';
-import { defineModule } from '../../../src/Halvoren/core/Modules';
 import { namespace } from '../../../src/Halvoren/core/Namespace';
 import { TILE_BUFFER_PREFIX } from '../../../src/game/entities/TerrainTiles';
 import type { GameConfig } from '../../../src/game/gameplay/GameConfig';
@@ -201,35 +200,18 @@ describe('the start', () => {
     expect([screen.pauseButton!.x, screen.pauseButton!.y]).toEqual([1002, 67]);
   });
 
-  it('starts the race without pages when the how-to-play overlay cannot be had', async () => {
+  it('shows the how-to-play pages at the first race, and starts the race when they close', () => {
     record.setSeenHtp(false);
     const screen = race();
+    const overlay = screen.htp!;
+    expect(overlay.shown).toBe(true);
+    expect([overlay.width, overlay.height, overlay.pressAny, overlay.pages]).toEqual([1136, 672, true, [1, 2, 3, 4]]);
+    expect(screen.children[screen.children.length - 1]).toBe(overlay);
+    expect((globalThis as unknown as { htp: unknown }).htp).toBe(overlay);
+    clock.run(3000);
     expect(played).toEqual([]);
-    await vi.waitFor(() => expect(played).toEqual([PRE_START_SOUND]));
-    expect(screen.htp).toBeNull();
-  });
-
-  it('shows the how-to-play overlay at the first race, and starts the race when it closes', async () => {
-    record.setSeenHtp(false);
-    const shown: unknown[] = [];
-    let close: (() => void) | null = null;
-    class Overlay extends (await import('../../../src/Halvoren/DisplayObject')).DisplayObject {
-      constructor(options: { callback(): void; width: number; height: number; pressAny: boolean }) {
-        super({ name: 'htp' });
-        shown.push([options.width, options.height, options.pressAny]);
-        close = options.callback;
-      }
-      show(pages: number[]): void {
-        shown.push(pages);
-      }
-    }
-    defineModule('entities/HowToPlay', () => Overlay);
-    const screen = race();
-    await vi.waitFor(() => expect(screen.htp).not.toBeNull());
-    expect(shown).toEqual([[1136, 672, true], [1, 2, 3, 4]]);
-    expect((globalThis as unknown as { htp: unknown }).htp).toBe(screen.htp);
-    expect(played).toEqual([]);
-    close!();
+    expect(screen.race!.steps).toBeGreaterThan(0);
+    overlay.hide();
     expect(played).toEqual([PRE_START_SOUND]);
   });
 });
