@@ -18,7 +18,7 @@ import soundManager from '../managers/SoundManager';
 import { PLACE_KEYS } from '../textFields';
 import { CAR_RECORD_NAMES, carRecords, carSheetPicture, isCarRecordName, type CarRecord } from './CarRecords';
 import { CarView, IMPACT_PICTURE, SHADOW_PICTURE, markerPicture, type WobbleHolder } from './CarView';
-import type { CenterCallout } from './CenterCallout';
+import { TROPHY_PICTURE, type CenterCallout } from './CenterCallout';
 import type { MessageCallout } from './MessageCallout';
 import { ParallaxLayer } from './ParallaxLayer';
 import type { RaceHud } from './RaceHud';
@@ -144,6 +144,7 @@ export function levelPictures(config: GameConfig, level: Level, environment: num
   for (const points of BONUS_POINTS) pictures.add(bonusPicture(points));
   pictures.add(SPEED_LINES_PICTURE);
   pictures.add(SMOKE_PICTURE);
+  pictures.add(TROPHY_PICTURE);
   return [...pictures];
 }
 
