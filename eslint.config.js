@@ -3,15 +3,21 @@ import globals from 'globals';
 import tseslint from 'typescript-eslint';
 
 // Each folder says what it may import: the engine stands alone, the launcher
-// stands alone, and the game builds on the engine only.
+// stands alone, and the game builds on the engine only. The other engines the
+// benchmark measures against are for the benchmark alone.
+const BENCHMARK_PEERS = ['pixi.js', 'phaser'];
 const forbid = (...folders) => ({
   'no-restricted-imports': [
     'error',
     {
-      patterns: folders.map((folder) => ({
-        group: [`**/${folder}`, `**/${folder}/**`],
-        message: `This layer may not import from ${folder}.`,
-      })),
+      paths: BENCHMARK_PEERS.map((name) => ({ name, message: 'Only the benchmark uses this package.' })),
+      patterns: [
+        ...folders.map((folder) => ({
+          group: [`**/${folder}`, `**/${folder}/**`],
+          message: `This layer may not import from ${folder}.`,
+        })),
+        { group: BENCHMARK_PEERS.map((name) => `${name}/*`), message: 'Only the benchmark uses this package.' },
+      ],
     },
   ],
 });

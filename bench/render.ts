@@ -1,9 +1,8 @@
 /**
- * The stress screen the rendering benchmark drives: N bitmap nodes that
- * move, turn, grow and fade on a 1136 × 672 main canvas. Two loops draw the
- * same pictures with the same motion: the engine's frame work (the screen's
- * update walk, then the renderer over background, screen and watermark) and
- * a hand-written canvas loop, the floor.
+ * The stress page the rendering benchmark drives. The same scene (see
+ * renderScene) is drawn by the engine's frame work (the screen's update
+ * walk, then the renderer over background, screen and watermark), by a
+ * hand-written canvas loop (the floor), and by the peers (renderPeers).
  */
 import { background } from '../src/Halvoren/Background';
 import { Buffer } from '../src/Halvoren/Buffer';
@@ -11,129 +10,8 @@ import { DisplayObject } from '../src/Halvoren/DisplayObject';
 import { watermark } from '../src/Halvoren/Watermark';
 import { performanceMonitor } from '../src/Halvoren/core/Performance';
 import { Renderer, renderer } from '../src/Halvoren/core/Renderer';
-
-const WIDTH = 1136;
-const HEIGHT = 672;
-const SIZE = 48;
-const STEP = 1000 / 60;
-const TAU = Math.PI * 2;
-
-/** The motion both loops share: a bounce across the screen, a turn, a pulse in size and opacity. */
-interface Motion {
-  x: number;
-  y: number;
-  vx: number;
-  vy: number;
-  rotation: number;
-  spin: number;
-  phase: number;
-  pace: number;
-  scale: number;
-  alpha: number;
-}
-
-function move(m: Motion, dt: number): void {
-  m.x += m.vx * dt;
-  m.y += m.vy * dt;
-  if (m.x < -SIZE || m.x > WIDTH) m.vx = -m.vx;
-  if (m.y < -SIZE || m.y > HEIGHT) m.vy = -m.vy;
-  m.rotation = (m.rotation + m.spin * dt) % 360;
-  m.phase = (m.phase + m.pace * dt) % TAU;
-  const wave = Math.sin(m.phase);
-  m.scale = 0.8 + 0.3 * wave;
-  m.alpha = 0.65 + 0.35 * wave;
-}
-
-/** A seeded sequence, so both loops and every run start from the same scene. */
-function seeded(seed: number): () => number {
-  let state = seed;
-  return () => {
-    state = (state * 1664525 + 1013904223) >>> 0;
-    return state / 4294967296;
-  };
-}
-
-function motion(random: () => number): Motion {
-  return {
-    x: random() * WIDTH,
-    y: random() * HEIGHT,
-    vx: (random() - 0.5) * 0.4,
-    vy: (random() - 0.5) * 0.4,
-    rotation: random() * 360,
-    spin: (random() - 0.5) * 0.3,
-    phase: random() * TAU,
-    pace: 0.002 + random() * 0.004,
-    scale: 1,
-    alpha: 1,
-  };
-}
-
-/** Four small pictures in the game's palette: a coin, a tyre, a crate and a buggy body. */
-function pictures(): Buffer[] {
-  const paint: Array<(c: CanvasRenderingContext2D) => void> = [
-    (c) => {
-      c.fillStyle = '#fab005';
-      c.beginPath();
-      c.arc(24, 24, 20, 0, TAU);
-      c.fill();
-      c.strokeStyle = '#2b1a0e';
-      c.lineWidth = 3;
-      c.stroke();
-      c.fillStyle = '#ffd43b';
-      c.fillRect(20, 12, 8, 24);
-    },
-    (c) => {
-      c.fillStyle = '#343a40';
-      c.beginPath();
-      c.arc(24, 24, 22, 0, TAU);
-      c.fill();
-      c.fillStyle = '#adb5bd';
-      c.beginPath();
-      c.arc(24, 24, 9, 0, TAU);
-      c.fill();
-    },
-    (c) => {
-      c.fillStyle = '#c08a5b';
-      c.fillRect(4, 4, 40, 40);
-      c.strokeStyle = '#2b1a0e';
-      c.lineWidth = 3;
-      c.strokeRect(4, 4, 40, 40);
-      c.beginPath();
-      c.moveTo(4, 4);
-      c.lineTo(44, 44);
-      c.stroke();
-    },
-    (c) => {
-      c.fillStyle = '#ff7a1a';
-      c.fillRect(2, 14, 44, 18);
-      c.fillStyle = '#d9480f';
-      c.fillRect(12, 6, 22, 10);
-      c.fillStyle = '#2b1a0e';
-      c.beginPath();
-      c.arc(12, 36, 8, 0, TAU);
-      c.arc(36, 36, 8, 0, TAU);
-      c.fill();
-    },
-  ];
-  return paint.map((draw, i) => {
-    const buffer = new Buffer({ name: `bench_picture_${i}`, width: SIZE, height: SIZE });
-    draw(buffer.context as CanvasRenderingContext2D);
-    return buffer;
-  });
-}
-
-function backdrop(): Buffer {
-  const buffer = new Buffer({ name: 'bench_backdrop', width: WIDTH, height: HEIGHT });
-  const c = buffer.context as CanvasRenderingContext2D;
-  const sky = c.createLinearGradient(0, 0, 0, HEIGHT);
-  sky.addColorStop(0, '#74c0fc');
-  sky.addColorStop(1, '#d0ebff');
-  c.fillStyle = sky;
-  c.fillRect(0, 0, WIDTH, HEIGHT);
-  c.fillStyle = '#69db7c';
-  c.fillRect(0, HEIGHT * 0.75, WIDTH, HEIGHT * 0.25);
-  return buffer;
-}
+import { phaserPeer, pixiPeer, type Peer } from './renderPeers';
+import { backdrop, DEG, HEIGHT, motion, move, pictures, seeded, SIZE, STEP, WIDTH, type Motion } from './renderScene';
 
 /** A display node that carries its motion and applies it in its update hook. */
 class Mover extends DisplayObject {
@@ -160,6 +38,8 @@ interface Scene {
   sprites: Sprite[];
 }
 
+type Loop = 'engine' | 'floor' | 'pixi' | 'phaser';
+
 const main = new Buffer({ name: 'Halvoren_main', id: 'Halvoren_main_canvas', width: WIDTH, height: HEIGHT });
 document.body.appendChild(main.data!);
 const art = pictures();
@@ -185,11 +65,9 @@ function build(count: number): Scene {
     const node = new Mover({ width: SIZE, height: SIZE, rpX: 0.5, rpY: 0.5, data: picture });
     node.motion = motion(random);
     screen.addChild(node);
-    sprites.push({ ...motion(seeded(count + i + 1)), picture: picture.data! });
+    // Every loop starts from the same positions.
+    sprites.push({ ...node.motion, picture: picture.data! });
   }
-  // Both loops start from the same positions.
-  const nodes = screen.children as Mover[];
-  for (let i = 0; i < count; i++) Object.assign(sprites[i], nodes[i].motion);
   return { screen, sprites };
 }
 
@@ -202,6 +80,9 @@ function build(count: number): Scene {
 const tiny = new Buffer({ name: 'bench_tiny', width: 1, height: 1 });
 const tinyRenderer = new Renderer();
 
+/** The peers draw into 1 × 1 surfaces of their own: they are measured for their script and canvas calls. */
+const peers: Record<'pixi' | 'phaser', Peer> = { pixi: await pixiPeer(1, 1), phaser: await phaserPeer(1, 1) };
+
 /** One engine frame: the logic step over the screen, then the three draws of a running frame. */
 function engineFrame(screen: DisplayObject, draw: Renderer, target: Buffer): void {
   screen._update(STEP);
@@ -209,8 +90,6 @@ function engineFrame(screen: DisplayObject, draw: Renderer, target: Buffer): voi
   draw.draw(target, screen, hover, null, false);
   draw.draw(target, watermark(), null, null, false);
 }
-
-const DEG = Math.PI / 180;
 
 /** The floor: the same motion on plain records and the same transforms set directly. */
 function floorFrame(sprites: Sprite[], context: CanvasRenderingContext2D): void {
@@ -248,19 +127,26 @@ let times = new Float64Array(0);
 const bench = {
   setup(count: number): number {
     scene = build(count);
+    const peerScene = {
+      backdrop: backdropPicture.data!,
+      sprites: scene.sprites.map((sprite) => ({ motion: { ...sprite }, picture: sprite.picture })),
+    };
+    for (const peer of Object.values(peers)) peer.setup(peerScene);
     return scene.screen.children.length;
   },
-  /** Runs frames back to back, without waiting for the display; times each one when asked. */
-  run(loop: 'engine' | 'floor', frames: number, timed: boolean, surface: 'main' | 'tiny'): number[] {
+  /** Runs frames back to back, without waiting for the display; times each one when asked. Peers draw only into their own 1 × 1 surfaces. */
+  run(loop: Loop, frames: number, timed: boolean, surface: 'main' | 'tiny'): number[] {
     const current = scene!;
     const onMain = surface === 'main';
     const target = onMain ? main : tiny;
     const draw = onMain ? renderer() : tinyRenderer;
     const context = target.context as CanvasRenderingContext2D;
+    const peer = loop === 'pixi' || loop === 'phaser' ? peers[loop] : null;
     if (times.length < frames) times = new Float64Array(frames);
     for (let f = 0; f < frames; f++) {
       const start = timed ? performance.now() : 0;
-      if (loop === 'engine') engineFrame(current.screen, draw, target);
+      if (peer !== null) peer.frame();
+      else if (loop === 'engine') engineFrame(current.screen, draw, target);
       else floorFrame(current.sprites, context);
       if (onMain) flush();
       if (timed) times[f] = performance.now() - start;

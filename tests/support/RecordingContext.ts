@@ -18,7 +18,15 @@ const STATE_KEYS = [
 ] as const;
 
 type StateKey = (typeof STATE_KEYS)[number];
-type State = Record<StateKey, unknown>;
+/** The transform as (a, b, c, d, e, f); replaced, never changed in place, so a shallow copy keeps it. */
+type Matrix = readonly [number, number, number, number, number, number];
+type State = Record<StateKey, unknown> & { transform: Matrix };
+
+/** The matrix times (a2, b2, c2, d2, e2, f2), as the context composes a transform call. */
+function multiply(m: Matrix, a2: number, b2: number, c2: number, d2: number, e2: number, f2: number): Matrix {
+  const [a, b, c, d, e, f] = m;
+  return [a2 * a + b2 * c, a2 * b + b2 * d, c2 * a + d2 * c, c2 * b + d2 * d, e2 * a + f2 * c + e, e2 * b + f2 * d + f];
+}
 
 export class RecordingContext {
   calls: Recorded[] = [];
@@ -32,6 +40,7 @@ export class RecordingContext {
     shadowOffsetY: 0,
     lineWidth: 1,
     strokeStyle: '#000000',
+    transform: [1, 0, 0, 1, 0, 0],
   };
   private stack: State[] = [];
   /** Makes drawImage throw for this picture, as a broken picture does. */
@@ -67,20 +76,36 @@ export class RecordingContext {
     this.depth--;
   }
 
-  translate(...args: number[]): void {
-    this.calls.push(['translate', ...args]);
+  /** The transform the context holds now, as (a, b, c, d, e, f). */
+  get matrix(): Matrix {
+    return this.state.transform;
   }
 
-  scale(...args: number[]): void {
-    this.calls.push(['scale', ...args]);
+  translate(x: number, y: number): void {
+    this.calls.push(['translate', x, y]);
+    this.state.transform = multiply(this.state.transform, 1, 0, 0, 1, x, y);
+  }
+
+  scale(x: number, y: number): void {
+    this.calls.push(['scale', x, y]);
+    this.state.transform = multiply(this.state.transform, x, 0, 0, y, 0, 0);
   }
 
   rotate(angle: number): void {
     this.calls.push(['rotate', angle]);
+    const cos = Math.cos(angle);
+    const sin = Math.sin(angle);
+    this.state.transform = multiply(this.state.transform, cos, sin, -sin, cos, 0, 0);
   }
 
-  transform(...args: number[]): void {
-    this.calls.push(['transform', ...args]);
+  transform(a: number, b: number, c: number, d: number, e: number, f: number): void {
+    this.calls.push(['transform', a, b, c, d, e, f]);
+    this.state.transform = multiply(this.state.transform, a, b, c, d, e, f);
+  }
+
+  setTransform(a: number, b: number, c: number, d: number, e: number, f: number): void {
+    this.calls.push(['setTransform', a, b, c, d, e, f]);
+    this.state.transform = [a, b, c, d, e, f];
   }
 
   drawImage(picture: unknown, ...args: number[]): void {

@@ -7,6 +7,7 @@ import type { StyleRecord } from '../../Halvoren/core/Font';
 import { checkIn } from '../../Halvoren/core/Objects';
 import { warn } from '../../Halvoren/core/Warn';
 import { pictureButton, placeLook, placedText } from '../ScreenParts';
+import { PAGE_COUNT, pagePicture } from '../HowToPlayPages';
 import { showText } from '../Texts';
 import { GameButton } from './GameButton';
 import type { PictureButton } from './PictureButton';
@@ -37,16 +38,9 @@ export const PANEL_PICTURE = FOLDER + 'bg.png';
 /** The panel covers the game area, also before (or without) its picture. */
 export const PANEL_WIDTH = 1136;
 export const PANEL_HEIGHT = 672;
-export const PAGE_COUNT = 4;
 export const ALL_PAGES: readonly number[] = [1, 2, 3, 4];
-/** Pages with a phone picture of their own. */
-const PHONE_PAGES = new Set([1, 2]);
 const BLINK_MS = 500;
 const BLINK_LOW = 0.2;
-
-export function pagePicture(page: number, phone: boolean): string {
-  return FOLDER + 'page' + page + (phone && PHONE_PAGES.has(page) ? '_mobile' : '') + '.png';
-}
 
 /** The pages' colours: warm yellow, the drawings' dark outline, the player's orange. */
 export const HTP_COLOURS = { A: '#ffd43b', B: '#2b1a0e', C: '#ff7a1a' } as const;

@@ -15,6 +15,7 @@ import { namespace } from '../../Halvoren/core/Namespace';
 import { isObject } from '../../Halvoren/core/Objects';
 import { platform } from '../../Halvoren/core/Platform';
 import { warn } from '../../Halvoren/core/Warn';
+import { htpPictures } from '../HowToPlayPages';
 import { PAGE, setMusicTrack, setPage } from '../PageGlobals';
 import { MOTOR_TRACK, raceTrack } from '../ResultParts';
 import { CAR_RECORD_NAMES, carRecords, isCarRecordName, type CarRecord } from '../entities/CarRecords';

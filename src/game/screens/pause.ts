@@ -5,12 +5,13 @@ import { TextField } from '../../Halvoren/TextField';
 import { Tween } from '../../Halvoren/Tween';
 import { viewport } from '../../Halvoren/Viewport';
 import { disposeSavedState } from '../../Halvoren/core/Helpers';
+import { htpPictures } from '../HowToPlayPages';
 import { PAGE, setPage } from '../PageGlobals';
 import { MENU_TRACK, MOTOR_TRACK, PageTimers, SLIDE_IN_EASING, SLIDE_OUT_EASING, picture, raceTrack } from '../ResultParts';
 import { pictureButton, placeLook, preloadInTurn, propertyLogo } from '../ScreenParts';
 import { showText } from '../Texts';
 import { BUTTON_FOLDER, playButtonSound } from '../entities/GameButton';
-import { HowToPlay, pagePicture } from '../entities/HowToPlay';
+import { HowToPlay } from '../entities/HowToPlay';
 import { Overlay } from '../entities/Overlay';
 import { PictureButton } from '../entities/PictureButton';
 import { SMALL_FONT } from '../entities/smallButton';
@@ -81,11 +82,6 @@ function soundButton(screen: PauseScreen, name: string): PictureButton {
     bitmap: BUTTON_FOLDER + name + '.png',
     callback: unlessOverlay(screen, () => screen.toggleMute()),
   });
-}
-
-/** The pictures of the how-to-play pages in the order they are read, phone pictures on a phone. */
-export function htpPictures(phone: boolean): string[] {
-  return [1, 2, 3, 4].map((page) => pagePicture(page, phone));
 }
 
 /** The race that waited under the pause screen goes, with everything it held. */

@@ -38,6 +38,12 @@ function sprite(options: ConstructorParameters<typeof Entity>[0]): Entity {
   return node;
 }
 
+/** A matrix as the context composes it: single precision, which the pixel tests in Chromium check exactly. */
+function expectMatrix(actual: unknown[], expected: readonly number[]): void {
+  expect(actual).toHaveLength(6);
+  actual.forEach((value, i) => expect(value as number, `entry ${i} of ${actual}`).toBeCloseTo(expected[i], 3));
+}
+
 function draw(root: Entity, pre?: (node: Entity) => void, outlines = false): void {
   renderer.draw({ context: context.asContext() }, root, pre, null, outlines);
 }
@@ -52,17 +58,19 @@ describe('Renderer call sequence', () => {
     expect(context.calls).toEqual([['drawImage', picture, 15, 26, 30, 40]]);
   });
 
-  it('turns a transformed node about its registration point and draws it around that point', () => {
+  it('turns a transformed node about its registration point with one transform, and draws it around that point', () => {
     const root = screen();
     root.addChild(sprite({ x: 100, y: 50, width: 100, height: 50, rpX: 0.5, rpY: 0.5, rotation: 90, scaleX: 2 }));
     draw(root);
-    expect(context.calls).toEqual([
-      ['save'],
-      ['translate', 150, 75],
-      ['scale', 2, 1],
-      ['rotate', Math.PI / 2],
+    const reference = new RecordingContext();
+    reference.translate(150, 75);
+    reference.scale(2, 1);
+    reference.rotate(Math.PI / 2);
+    expect(context.calls.map((call) => call[0])).toEqual(['setTransform', 'drawImage', 'setTransform']);
+    expectMatrix(context.calls[0].slice(1), reference.matrix);
+    expect(context.calls.slice(1)).toEqual([
       ['drawImage', picture, -50, -25, 100, 50],
-      ['restore'],
+      ['setTransform', 1, 0, 0, 1, 0, 0],
     ]);
   });
 
@@ -72,30 +80,124 @@ describe('Renderer call sequence', () => {
     turned.addChild(sprite({ x: 3, y: 24, width: 1, height: 1 }));
     root.addChild(turned);
     draw(root);
+    const reference = new RecordingContext();
+    reference.translate(10, 30);
+    reference.transform(1, 0, 0.5, 1, 0, 0);
+    reference.transform(1, 0.25, 0, 1, 0, 0);
     expect(context.calls).toEqual([
-      ['save'],
-      ['translate', 10, 30],
-      ['transform', 1, 0, 0.5, 1, 0, 0],
-      ['transform', 1, 0.25, 0, 1, 0, 0],
+      ['setTransform', ...reference.matrix],
       ['drawImage', picture, 3, 4, 1, 1],
-      ['restore'],
+      ['setTransform', 1, 0, 0, 1, 0, 0],
     ]);
     expect(turned.children[0]!.global).toMatchObject({ x: 3, y: 4 });
   });
 
-  it('multiplies alpha down the tree and puts it back after each node', () => {
+  it('composes nested frames from the frame above, as nested save, translate, scale and rotate calls do', () => {
+    const root = screen();
+    let parent: DisplayObject = root;
+    const reference = new RecordingContext();
+    // Deeper than the store of frames the renderer starts with.
+    for (let level = 0; level < 20; level++) {
+      const node = new DisplayObject({ x: 7, y: -3, width: 10, height: 6, rpX: 0.5, rpY: 0.25, rotation: 11 * level, scaleX: 1.1 });
+      // At the parent's top-left corner, so that the loose test of a turned frame keeps it.
+      node.addChild(sprite({ x: 5, y: 1.5, width: 1, height: 1 }));
+      parent.addChild(node);
+      parent = node;
+    }
+    draw(root);
+    const frames = context.only('setTransform').slice(0, -1);
+    expect(frames).toHaveLength(20);
+    for (let level = 0; level < 20; level++) {
+      reference.translate(level === 0 ? 7 + 5 : -5 + 7 + 5, level === 0 ? -3 + 1.5 : -1.5 - 3 + 1.5);
+      reference.scale(1.1, 1);
+      if (level > 0) reference.rotate(11 * level * (Math.PI / 180));
+      expectMatrix(frames[level].slice(1), reference.matrix);
+    }
+  });
+
+  it('sets each transform and alpha only where a picture is drawn under another one, and never saves the state', () => {
+    const root = screen();
+    const turned = new DisplayObject({ rotation: 30, alpha: 0.5 });
+    turned.addChild(sprite({ x: 1, width: 1, height: 1 })).addChild(sprite({ x: 2, width: 1, height: 1 }));
+    root.addChild(turned).addChild(sprite({ x: 3, width: 1, height: 1 }));
+    draw(root);
+    expect(context.calls.map((call) => call[0])).toEqual([
+      'setTransform',
+      'globalAlpha',
+      'drawImage',
+      'drawImage',
+      'setTransform',
+      'globalAlpha',
+      'drawImage',
+    ]);
+    expect(context.snapshot()).toMatchObject({ globalAlpha: 1, transform: [1, 0, 0, 1, 0, 0] });
+  });
+
+  it('multiplies alpha down the tree and puts it back at the end of the draw', () => {
     const root = screen();
     const half = new DisplayObject({ alpha: 0.5 });
     half.addChild(sprite({ alpha: 0.5, width: 1, height: 1 }));
-    root.addChild(half);
+    root.addChild(half).addChild(sprite({ width: 1, height: 1 }));
     draw(root);
     expect(context.only('globalAlpha', 'drawImage')).toEqual([
-      ['globalAlpha', 0.5],
       ['globalAlpha', 0.25],
       ['drawImage', picture, 0, 0, 1, 1],
+      ['globalAlpha', 1],
+      ['drawImage', picture, 0, 0, 1, 1],
+    ]);
+  });
+
+  it('takes an alpha beyond 1 as the context does: the node keeps its frame\'s, and its children multiply from there', () => {
+    const root = screen();
+    const overshot = new DisplayObject({ alpha: 1.2 });
+    overshot.data = picture as unknown as CanvasImageSource;
+    Object.assign(overshot, { width: 1, height: 1 });
+    overshot.addChild(sprite({ alpha: 0.5, width: 1, height: 1 }));
+    root.addChild(overshot);
+    draw(root);
+    expect(context.only('globalAlpha', 'drawImage')).toEqual([
+      ['drawImage', picture, 0, 0, 1, 1],
       ['globalAlpha', 0.5],
+      ['drawImage', picture, 0, 0, 1, 1],
       ['globalAlpha', 1],
     ]);
+  });
+
+  it.each([
+    ['a rotation that is not a number', { rotation: Number.NaN, scaleX: 2 }, [2, 0, 0, 1, 5, 0]],
+    ['a scale that is not finite', { scaleX: Number.POSITIVE_INFINITY, rotation: 90 }, [0, 1, -1, 0, 5, 0]],
+  ])('passes over %s, as the context passes over such a step', (_title, transform, matrix) => {
+    const root = screen();
+    root.addChild(sprite({ x: 5, width: 1, height: 1, ...transform }));
+    draw(root);
+    const [, ...drawnUnder] = context.only('setTransform')[0];
+    drawnUnder.forEach((value, i) => expect(value as number).toBeCloseTo(matrix[i], 12));
+  });
+
+  it('a node that paints itself sees its own transform and alpha, keeps its state to its subtree when transformed, and cannot shift later nodes', () => {
+    const root = screen();
+    const seen: unknown[] = [];
+    const painter = new DisplayObject({ x: 4, rotation: 90, alpha: 0.5 });
+    painter.draw = (ctx) => {
+      seen.push([...(ctx as unknown as RecordingContext).matrix], ctx.globalAlpha);
+      ctx.globalCompositeOperation = 'lighter';
+    };
+    painter.addChild(sprite({ width: 1, height: 1 }));
+    const careless = new Entity({ x: 1 });
+    careless.draw = (ctx) => ctx.translate(100, 100);
+    root.addChild(painter).addChild(careless).addChild(sprite({ x: 2, width: 1, height: 1 }));
+    draw(root);
+    expectMatrix(seen[0] as number[], [0, 1, -1, 0, 4, 0]);
+    expect(seen[1]).toBe(0.5);
+    expect(context.calls.filter((call) => call[0] === 'save' || call[0] === 'restore')).toEqual([['save'], ['restore']]);
+    const leftBehind = context.calls.findIndex((call) => call[0] === 'translate');
+    expect(context.calls.slice(leftBehind)).toEqual([
+      ['translate', 100, 100],
+      ['setTransform', 1, 0, 0, 1, 0, 0],
+      ['globalAlpha', 1],
+      ['drawImage', picture, 2, 0, 1, 1],
+    ]);
+    expect(context.snapshot()).toMatchObject({ globalCompositeOperation: 'source-over', globalAlpha: 1 });
   });
 
   it('sets and restores shadow and composition field by field', () => {

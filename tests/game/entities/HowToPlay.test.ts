@@ -2,7 +2,8 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { DisplayObject } from '../../../src/Halvoren/DisplayObject';
 import { keyboard } from '../../../src/Halvoren/Keyboard';
 import { namespace } from '../../../src/Halvoren/core/Namespace';
-import { HowToPlay, PAGE_TEXTS, pagePicture } from '../../../src/game/entities/HowToPlay';
+import { HowToPlay, PAGE_TEXTS } from '../../../src/game/entities/HowToPlay';
+import { htpPictures, pagePicture } from '../../../src/game/HowToPlayPages';
 import { drawTree, inputEvent } from '../shellFixtures';
 import { endRun, lookOf, pictureOf, startRun, steps, storedRecord, tap, useAgent, type Run } from '../screens/menuHarness';
 
@@ -46,6 +47,16 @@ describe('HowToPlay pages', () => {
   ])('page %i on a phone %s shows %s', (page, phone, picture) => {
     run = startRun();
     expect(pagePicture(page, phone)).toBe('media/images/screens/' + picture);
+  });
+
+  it('loads ahead the four pages in reading order, phone pictures on a phone', () => {
+    run = startRun();
+    expect(htpPictures(true).map((address) => address.replace('media/images/screens/htp/', ''))).toEqual([
+      'page1_mobile.png',
+      'page2_mobile.png',
+      'page3.png',
+      'page4.png',
+    ]);
   });
 
   it('lays out each page: four texts, page 3 three, each in its box, style and colours', () => {
