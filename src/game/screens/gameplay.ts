@@ -20,7 +20,7 @@ import { PAGE, setMusicTrack, setPage } from '../PageGlobals';
 import { MOTOR_TRACK, raceTrack } from '../ResultParts';
 import { CAR_RECORD_NAMES, carRecords, isCarRecordName, type CarRecord } from '../entities/CarRecords';
 import { CenterCallout } from '../entities/CenterCallout';
-import { ALL_PAGES, HowToPlay, pagePicture } from '../entities/HowToPlay';
+import { ALL_PAGES, HowToPlay } from '../entities/HowToPlay';
 import { MessageCallout } from '../entities/MessageCallout';
 import type { PictureButton } from '../entities/PictureButton';
 import { HUD_PLACES, RaceHud, hudY } from '../entities/RaceHud';
@@ -191,7 +191,7 @@ const gameplay = {
     this.tornDown = false;
     this.pictures = new RacePictures();
     // The first race's how-to-play pages, in the picture cache before the overlay opens.
-    if (this.level === 1) for (const page of ALL_PAGES) this.pictures.request(pagePicture(page, this.phone));
+    if (this.level === 1) for (const address of htpPictures(this.phone)) this.pictures.request(address);
 
     this.layers = buildWorldLayers(this.highQuality);
     this.worldLayer = this.layers.worldLayer;
