@@ -1,6 +1,7 @@
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import { collectPageErrors, launchBrowser } from '../support/browser';
+import { frames } from '../support/gamePage';
 import { probe } from '../support/pixels';
 import { screenRequests, watchScreenRequests } from '../support/screens';
 
@@ -124,6 +125,19 @@ async function openRace(page: Page, level: number, seenHtp = true): Promise<void
   });
 }
 
+/**
+ * A click as a player makes it: the pointer comes over the button, and the
+ * press and release come in frames of their own, so that the engine sees
+ * the hover that makes a release a click.
+ */
+async function press(page: Page, x: number, y: number): Promise<void> {
+  await page.mouse.move(x, y);
+  await frames(page, 3);
+  await page.mouse.down();
+  await frames(page, 2);
+  await page.mouse.up();
+}
+
 function tileBuffers(page: Page): Promise<string[]> {
   return page.evaluate(() => Object.keys((window as unknown as RaceWindow).Halvoren.bufferPool).filter((name) => name.includes('raceTerrainTile')));
 }
@@ -208,7 +222,7 @@ describe('a race on the built page', () => {
   });
 
   it('pauses at a click of the pause button, stands still, and resumes where it stood', async () => {
-    await page.mouse.click(1002 + 45, 67 + 45);
+    await press(page, 1002 + 45, 67 + 45);
     await page.waitForFunction(() => (window as unknown as RaceWindow).Halvoren.savedStates.currentGameplay !== undefined);
     expect(await screenRequests(page)).toContain('screens/pause');
     const paused = await page.evaluate(() => (window as unknown as RaceWindow).Halvoren.savedStates.currentGameplay as PageRaceScreen);
@@ -218,7 +232,7 @@ describe('a race on the built page', () => {
     expect(await page.evaluate(() => ((window as unknown as RaceWindow).Halvoren.savedStates.currentGameplay as PageRaceScreen).race!.player.x)).toBe(x);
     await page.waitForFunction(() => (window as unknown as RaceWindow).__engine.currentScreen?.name === 'screens/pause' && !(window as unknown as RaceWindow).__engine.handbreak);
     // The pause screen's resume button.
-    await page.mouse.click(574, 302);
+    await press(page, 574, 302);
     await waitForRace(page, "screen.name === 'screens/gameplay' && !window.__engine.handbreak");
     const resumed = await raceValue(page, (screen) => screen.race!.player.x);
     // At most three steps of catch-up after the pause.
@@ -273,11 +287,12 @@ describe('a race restarted from the pause screen', () => {
     const page = await context.newPage();
     const errors = collectPageErrors(page);
     await openRace(page, 2);
-    await page.waitForFunction(() => (window as unknown as RaceWindow).__engine.currentScreen?.pauseButton !== null, null, { timeout: 15000 });
-    await page.mouse.click(1002 + 45, 67 + 45);
+    // The button takes touches once it has been drawn where it stands.
+    await page.waitForFunction(() => (window as unknown as RaceWindow).__engine.currentScreen?.pauseButton?.global.x === 1002, null, { timeout: 15000 });
+    await press(page, 1002 + 45, 67 + 45);
     await page.waitForFunction(() => (window as unknown as RaceWindow).__engine.currentScreen?.name === 'screens/pause' && !(window as unknown as RaceWindow).__engine.handbreak);
     // The pause screen's restart button.
-    await page.mouse.click(582 + 50, 384 + 50);
+    await press(page, 582 + 50, 384 + 50);
     await page.waitForFunction(() => {
       const engine = (window as unknown as RaceWindow).__engine;
       return engine.currentScreen?.name === 'screens/gameplay' && engine.currentScreen.race !== null && !engine.handbreak;

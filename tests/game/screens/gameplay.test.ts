@@ -152,6 +152,8 @@ describe('the race screen’s set-up', () => {
     const screen = race();
     const first = shipped.levels[0].bgDecos[0];
     expect(background().data).not.toBeNull();
+    // With no screen before the race to size it, the background takes its picture's size.
+    expect([background().width, background().height]).toEqual([100, 80]);
     const placed = screen.layers.backDecorations.children.map((deco) => [deco!.x, deco!.y]);
     expect(placed).not.toContainEqual([first.x, first.y]);
     expect(placed).toHaveLength(shipped.levels[0].bgDecos.length - 1);
