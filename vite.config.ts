@@ -1,17 +1,39 @@
 import { defineConfig } from 'vite';
 import { launcherPlugin } from './tools/launcherBuild.mjs';
 
+interface ChunkMeta {
+  getModuleInfo(id: string): { importers: readonly string[]; dynamicImporters: readonly string[] } | null;
+}
+
+/**
+ * Two chunks: the engine with its audio library, and the game. Compressed
+ * whole they are a sixth smaller than as one chunk a module, and a screen
+ * change fetches nothing more. An engine module that only a request by path
+ * brings in (the debug tools, the further tools when offered) stays a chunk
+ * of its own, fetched when asked for.
+ */
+function chunkOf(id: string, meta: ChunkMeta): string | undefined {
+  if (/\/src\/game\/(?!main\.ts)/.test(id)) return 'game';
+  if (!/\/src\/Halvoren\//.test(id) && !/\/node_modules\/howler\//.test(id)) return undefined;
+  const info = meta.getModuleInfo(id);
+  const onlyByPath = info !== null && info.importers.length === 0 && info.dynamicImporters.length > 0;
+  return onlyByPath ? undefined : 'engine';
+}
+
 // base './' keeps every address relative, so the build also runs from a
 // sub-folder or inside an app's web view.
 export default defineConfig({
   base: './',
   publicDir: 'public',
   plugins: [launcherPlugin()],
+  // The audio library's core build: the same sound objects, without the spatial plugin the game never uses.
+  resolve: { alias: [{ find: /^howler$/, replacement: 'howler/dist/howler.core.min.js' }] },
   build: {
     outDir: 'dist',
     emptyOutDir: true,
     target: 'es2022',
     assetsDir: 'js',
+    rollupOptions: { output: { manualChunks: chunkOf } },
   },
   server: {
     host: '127.0.0.1',

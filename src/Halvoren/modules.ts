@@ -8,7 +8,6 @@ import { Entity } from './Entity';
 import { viewport } from './Viewport';
 import { watermark } from './Watermark';
 import { engine } from './Engine';
-import { Gesture } from './Gesture';
 import { mouse } from './Mouse';
 import { Screen } from './Screen';
 import { webglRenderer } from './contexts/WEBGLRenderer';
@@ -21,14 +20,11 @@ import { dictionary } from './Dictionary';
 import { events } from './Events';
 import { gameData } from './GameData';
 import { globalTimers } from './GlobalTimers';
-import { Hash } from './Hash';
 import { keyboard } from './Keyboard';
 import { preloader } from './Preloader';
 import { Request } from './Request';
-import { Signal } from './Signal';
 import { telemetry } from './Telemetry';
 import { sound } from './Sound';
-import { SignalList } from './commons/SignalList';
 import { audioLibraryInterface } from './sounds/AudioLibraryInterface';
 import { silentInterface } from './sounds/SilentInterface';
 import { Timer } from './Timer';
@@ -44,17 +40,6 @@ import { Font } from './core/Font';
 import { TextField } from './TextField';
 import { BBParser } from './core/BBParser';
 import { Gradient } from './Gradient';
-import { Shape } from './Shape';
-import { GridSpritesheet } from './sprites/GridSpritesheet';
-import { JsonSpritesheet } from './sprites/JsonSpritesheet';
-import { ZoeSpritesheet } from './sprites/ZoeSpritesheet';
-import { Spritesheet } from './sprites/Spritesheet';
-import { spritesheetManager } from './sprites/SpritesheetManager';
-import { BitmapAnimation } from './BitmapAnimation';
-import { BitmapSprite } from './BitmapSprite';
-import { Texture } from './Texture';
-import { BitmapTexture } from './BitmapTexture';
-import { Filters } from './Filters';
 
 /**
  * Every engine module under its path. A single-instance module resolves to
@@ -62,12 +47,9 @@ import { Filters } from './Filters';
  */
 export function registerEngineModules(): void {
   defineModule('Halvoren/Events', events);
-  defineModule('Halvoren/Signal', () => Signal);
-  defineModule('Halvoren/commons/SignalList', () => SignalList);
   defineModule('Halvoren/GlobalTimers', globalTimers);
   defineModule('Halvoren/Timer', () => Timer);
   defineModule('Halvoren/core/Performance', performanceMonitor);
-  defineModule('Halvoren/Hash', () => Hash);
   defineModule('Halvoren/Keyboard', keyboard);
   defineModule('Halvoren/Request', () => Request);
   defineModule('Halvoren/Preloader', preloader);
@@ -95,7 +77,6 @@ export function registerEngineModules(): void {
   defineModule('Halvoren/Engine', engine);
   defineModule('Halvoren/Screen', () => Screen);
   defineModule('Halvoren/Mouse', mouse);
-  defineModule('Halvoren/Gesture', () => Gesture);
   defineModule('Halvoren/contexts/WEBGLRenderer', webglRenderer);
   defineModule('Halvoren/Bitmap', () => Bitmap);
   defineModule('Halvoren/SpriteSheet', () => SpriteSheet);
@@ -106,28 +87,32 @@ export function registerEngineModules(): void {
   defineModule('Halvoren/TextField', () => TextField);
   defineModule('Halvoren/core/BBParser', () => BBParser);
   defineModule('Halvoren/Gradient', () => Gradient);
-  defineModule('Halvoren/Shape', () => Shape);
-  defineModule('Halvoren/sprites/Spritesheet', () => Spritesheet);
-  defineModule('Halvoren/sprites/GridSpritesheet', () => GridSpritesheet);
-  defineModule('Halvoren/sprites/JsonSpritesheet', () => JsonSpritesheet);
-  defineModule('Halvoren/sprites/ZoeSpritesheet', () => ZoeSpritesheet);
-  defineModule('Halvoren/sprites/SpritesheetManager', spritesheetManager);
-  defineModule('Halvoren/BitmapAnimation', () => BitmapAnimation);
-  defineModule('Halvoren/BitmapSprite', () => BitmapSprite);
-  defineModule('Halvoren/Texture', () => Texture);
-  defineModule('Halvoren/BitmapTexture', () => BitmapTexture);
-  defineModule('Halvoren/Filters', () => Filters);
   // The debug tools are a chunk of their own, fetched only in debug mode.
   defineModule('Halvoren/core/Debugger', () => import('./core/Debugger').then((module) => module.Debugger));
   defineModule('Halvoren/core/Profiler', () => import('./core/Profiler').then((module) => module.profilerPanel()));
 }
 
 /**
- * The engine's optional tools, widgets and page elements, each a chunk of
- * its own fetched on first request. A game that offers them registers them;
- * one that does not ships none of their code.
+ * The engine's further media modules, tools, widgets and page elements, each
+ * a chunk of its own fetched on first request. A game that offers them
+ * registers them; one that does not ships none of their code.
  */
 export function registerEngineTools(): void {
+  defineModule('Halvoren/Signal', () => import('./Signal').then((module) => module.Signal));
+  defineModule('Halvoren/commons/SignalList', () => import('./commons/SignalList').then((module) => module.SignalList));
+  defineModule('Halvoren/Hash', () => import('./Hash').then((module) => module.Hash));
+  defineModule('Halvoren/Gesture', () => import('./Gesture').then((module) => module.Gesture));
+  defineModule('Halvoren/Shape', () => import('./Shape').then((module) => module.Shape));
+  defineModule('Halvoren/sprites/Spritesheet', () => import('./sprites/Spritesheet').then((module) => module.Spritesheet));
+  defineModule('Halvoren/sprites/GridSpritesheet', () => import('./sprites/GridSpritesheet').then((module) => module.GridSpritesheet));
+  defineModule('Halvoren/sprites/JsonSpritesheet', () => import('./sprites/JsonSpritesheet').then((module) => module.JsonSpritesheet));
+  defineModule('Halvoren/sprites/ZoeSpritesheet', () => import('./sprites/ZoeSpritesheet').then((module) => module.ZoeSpritesheet));
+  defineModule('Halvoren/sprites/SpritesheetManager', () => import('./sprites/SpritesheetManager').then((module) => module.spritesheetManager()));
+  defineModule('Halvoren/BitmapAnimation', () => import('./BitmapAnimation').then((module) => module.BitmapAnimation));
+  defineModule('Halvoren/BitmapSprite', () => import('./BitmapSprite').then((module) => module.BitmapSprite));
+  defineModule('Halvoren/Texture', () => import('./Texture').then((module) => module.Texture));
+  defineModule('Halvoren/BitmapTexture', () => import('./BitmapTexture').then((module) => module.BitmapTexture));
+  defineModule('Halvoren/Filters', () => import('./Filters').then((module) => module.Filters));
   defineModule('Halvoren/Random', () => import('./Random').then((module) => module.Random));
   defineModule('Halvoren/Pool', () => import('./Pool').then((module) => module.pool()));
   defineModule('Halvoren/commons/StateMachine', () => import('./commons/StateMachine').then((module) => module.StateMachine));

@@ -112,6 +112,23 @@ describe('the game’s boot on the built page', () => {
     await page.close();
   });
 
+  it('plays its sounds through the audio library: a sprite sound starts and reports its instance', async () => {
+    const page = await browser.newPage();
+    await watchScreenRequests(page);
+    await boot(page);
+    const started = await page.evaluate(async () => {
+      const [sound] = (await (window as unknown as GameWindow).Halvoren.require(['Halvoren/Sound'])) as [
+        { play(name: string, options: { startCallback(id: unknown): void }): void },
+      ];
+      return new Promise<unknown>((done) => {
+        sound.play('click', { startCallback: done });
+        setTimeout(() => done('nothing started'), 5000);
+      });
+    });
+    expect(typeof started).toBe('number');
+    await page.close();
+  });
+
   it('reads back after a reload what the record stored', async () => {
     const context = await browser.newContext();
     const page = await context.newPage();
