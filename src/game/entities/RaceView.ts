@@ -18,7 +18,7 @@ import soundManager from '../managers/SoundManager';
 import { PLACE_KEYS } from '../textFields';
 import { CAR_RECORD_NAMES, carRecords, carSheetPicture, isCarRecordName, type CarRecord } from './CarRecords';
 import { CarView, IMPACT_PICTURE, SHADOW_PICTURE, markerPicture, type WobbleHolder } from './CarView';
-import type { CenterCallout } from './CenterCallout';
+import { TROPHY_PICTURE, type CenterCallout } from './CenterCallout';
 import type { MessageCallout } from './MessageCallout';
 import { ParallaxLayer } from './ParallaxLayer';
 import type { RaceHud } from './RaceHud';
@@ -108,13 +108,24 @@ export function usedPieces(catalogue: readonly CataloguePiece[], level: Level): 
   return [...used];
 }
 
+/** The name of a decoration's picture in its list, or null when the list or the entry is not there. */
+export function decorationName(list: unknown, deco: LevelDecoration): string | null {
+  const name = Array.isArray(list) && deco !== null && typeof deco === 'object' ? (list as unknown[])[deco.decoType] : undefined;
+  return typeof name === 'string' ? name : null;
+}
+
+function addDecoration(pictures: Set<string>, list: unknown, deco: LevelDecoration): void {
+  const name = decorationName(list, deco);
+  if (name !== null) pictures.add(decorationPicture(name));
+}
+
 /** Every picture the race of a level shows, each once: the level's own, its environment's and the race's common ones. */
 export function levelPictures(config: GameConfig, level: Level, environment: number, phone: boolean, carLevel: number): string[] {
   const pictures = new Set<string>();
   const catalogue = Array.isArray(config.items) ? config.items : [];
   for (const type of usedPieces(catalogue, level)) pictures.add(piecePicture(catalogue[type], environment));
-  for (const deco of level.bgDecos) if (typeof config.decorBG[deco.decoType] === 'string') pictures.add(decorationPicture(config.decorBG[deco.decoType]));
-  for (const deco of level.fgDecos) if (typeof config.decorFG[deco.decoType] === 'string') pictures.add(decorationPicture(config.decorFG[deco.decoType]));
+  for (const deco of level.bgDecos) addDecoration(pictures, config.decorBG, deco);
+  for (const deco of level.fgDecos) addDecoration(pictures, config.decorFG, deco);
   const backdrops = Array.isArray(config.bgLayers) ? config.bgLayers[environment - 1] : undefined;
   if (Array.isArray(backdrops)) for (const layer of backdrops) pictures.add(environmentPicture(layer.file));
   const roads = Array.isArray(config.roadBitmaps) ? config.roadBitmaps[environment - 1] : undefined;
@@ -133,6 +144,7 @@ export function levelPictures(config: GameConfig, level: Level, environment: num
   for (const points of BONUS_POINTS) pictures.add(bonusPicture(points));
   pictures.add(SPEED_LINES_PICTURE);
   pictures.add(SMOKE_PICTURE);
+  pictures.add(TROPHY_PICTURE);
   return [...pictures];
 }
 
@@ -500,8 +512,8 @@ export class RaceView implements RaceEventSink {
     const pictures = this.parts.pictures;
     const layers = this.parts.layers;
     level.bgDecos.forEach((deco, at) => {
-      const name = this.config.decorBG[deco.decoType];
-      if (typeof name !== 'string') return;
+      const name = decorationName(this.config.decorBG, deco);
+      if (name === null) return;
       const address = decorationPicture(name);
       if (at === 0) {
         pictures.whenReady(address, (picture) => this.showBackground(picture));
@@ -510,8 +522,8 @@ export class RaceView implements RaceEventSink {
       this.backDecorations.push(this.decoration(deco, address, layers.backDecorations));
     });
     for (const deco of level.fgDecos) {
-      const name = this.config.decorFG[deco.decoType];
-      if (typeof name === 'string') this.frontDecorations.push(this.decoration(deco, decorationPicture(name), layers.frontDecorations));
+      const name = decorationName(this.config.decorFG, deco);
+      if (name !== null) this.frontDecorations.push(this.decoration(deco, decorationPicture(name), layers.frontDecorations));
     }
   }
 

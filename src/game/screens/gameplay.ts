@@ -1,7 +1,6 @@
 import { background } from '../../Halvoren/Background';
 import { browser } from '../../Halvoren/Browser';
 import { DisplayObject } from '../../Halvoren/DisplayObject';
-import type { Entity } from '../../Halvoren/Entity';
 import { events } from '../../Halvoren/Events';
 import { gameData } from '../../Halvoren/GameData';
 import { globalTimers } from '../../Halvoren/GlobalTimers';
@@ -12,15 +11,16 @@ import type { Screen } from '../../Halvoren/Screen';
 import { Timer } from '../../Halvoren/Timer';
 import { Tween } from '../../Halvoren/Tween';
 import { viewport } from '../../Halvoren/Viewport';
-import { requireModules } from '../../Halvoren/core/Modules';
 import { namespace } from '../../Halvoren/core/Namespace';
 import { isObject } from '../../Halvoren/core/Objects';
 import { platform } from '../../Halvoren/core/Platform';
 import { warn } from '../../Halvoren/core/Warn';
 import { htpPictures } from '../HowToPlayPages';
 import { PAGE, setMusicTrack, setPage } from '../PageGlobals';
+import { MOTOR_TRACK, raceTrack } from '../ResultParts';
 import { CAR_RECORD_NAMES, carRecords, isCarRecordName, type CarRecord } from '../entities/CarRecords';
 import { CenterCallout } from '../entities/CenterCallout';
+import { ALL_PAGES, HowToPlay } from '../entities/HowToPlay';
 import { MessageCallout } from '../entities/MessageCallout';
 import type { PictureButton } from '../entities/PictureButton';
 import { HUD_PLACES, RaceHud, hudY } from '../entities/RaceHud';
@@ -53,19 +53,12 @@ export const START_LINE_MS = 2400;
 export const COUNTDOWN_DELAY_MS = 2000;
 export const PAUSE_BUTTON_DELAY_MS = 5000;
 export const PRE_START_SOUND = 'preStart';
-export const MOTOR_TRACK = 'motor';
-export const HTP_MODULE = 'entities/HowToPlay';
-export const HTP_PAGES = [1, 2, 3, 4] as const;
 const GO_ZOOM_MS = 600;
 const TOUCH_ZONES = [
   ['accelerate', 'media/images/gameplay/touch_accelerate.png'],
   ['left', 'media/images/gameplay/touch_left.png'],
   ['right', 'media/images/gameplay/touch_right.png'],
 ] as const;
-
-export function raceTrack(environment: number): string {
-  return 'gameplay' + environment;
-}
 
 export function startLineKey(level: number): string {
   return 'STARTLEVEL' + level;
@@ -146,7 +139,7 @@ export interface GameplayState {
   race: Race | null;
   scheduler: EngineScheduler | null;
   pauseButton: PictureButton | null;
-  htp: Entity | null;
+  htp: HowToPlay | null;
   /** The pre-start sound's instance, once it has started; GO stops it. */
   preStartId: number | null;
   goDone: boolean;
@@ -197,6 +190,7 @@ const gameplay = {
     this.goDone = false;
     this.tornDown = false;
     this.pictures = new RacePictures();
+    // The first race's how-to-play pages, in the picture cache before the overlay opens.
     if (this.level === 1) for (const address of htpPictures(this.phone)) this.pictures.request(address);
 
     this.layers = buildWorldLayers(this.highQuality);
@@ -408,31 +402,21 @@ const gameplay = {
     children.length = 0;
   },
 
+  /** The how-to-play pages over the race; reading them to the end starts the race. */
   openHowToPlay(this: GameplayScreen): void {
-    requireModules([HTP_MODULE]).then(
-      ([HowToPlay]) => {
-        if (this.tornDown) return;
-        const overlay = new (HowToPlay as new (options: Record<string, unknown>) => DisplayObject & { show(pages: readonly number[]): void })({
-          width: viewport().maxWidth,
-          height: viewport().maxHeight,
-          pressAny: true,
-          callback: () => {
-            this.startRace(true);
-            this.qeltShowButtonPause();
-          },
-        });
-        this.htp = overlay;
-        pageGlobals().htp = overlay;
-        this.addChild(overlay);
-        overlay.show(HTP_PAGES);
-      },
-      (error: unknown) => {
-        warn(0, 'Halvoren.gameplay.onload: the how-to-play pages are not there, the race starts without them', error);
-        if (this.tornDown) return;
+    const overlay = new HowToPlay({
+      width: viewport().maxWidth,
+      height: viewport().maxHeight,
+      pressAny: true,
+      callback: () => {
         this.startRace(true);
         this.qeltShowButtonPause();
       },
-    );
+    });
+    this.htp = overlay;
+    pageGlobals().htp = overlay;
+    this.addChild(overlay);
+    overlay.show(ALL_PAGES);
   },
 
   /** The car records of the level and the drawn opponents, as the page's globals. */

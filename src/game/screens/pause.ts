@@ -7,7 +7,7 @@ import { viewport } from '../../Halvoren/Viewport';
 import { disposeSavedState } from '../../Halvoren/core/Helpers';
 import { htpPictures } from '../HowToPlayPages';
 import { PAGE, setPage } from '../PageGlobals';
-import { MENU_TRACK, PageTimers, SLIDE_IN_EASING, SLIDE_OUT_EASING, picture, raceTrack } from '../ResultParts';
+import { MENU_TRACK, MOTOR_TRACK, PageTimers, SLIDE_IN_EASING, SLIDE_OUT_EASING, picture, raceTrack } from '../ResultParts';
 import { pictureButton, placeLook, preloadInTurn, propertyLogo } from '../ScreenParts';
 import { showText } from '../Texts';
 import { BUTTON_FOLDER, playButtonSound } from '../entities/GameButton';
@@ -28,7 +28,6 @@ import soundManager from '../managers/SoundManager';
  */
 export const BACKGROUND = 'media/images/screens/pause/bg.jpg';
 export const DIMMER = 'media/images/screens/confirm/bg_confirm.jpg';
-export const MOTOR_TRACK = 'motor';
 export const CLICK_SOUND = 'click';
 /** A second tap on the sound or how-to-play button within this time does nothing. */
 export const GUARD_MS = 300;

@@ -1,6 +1,7 @@
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import { collectPageErrors, launchBrowser } from '../support/browser';
+import { frames } from '../support/gamePage';
 import { probe } from '../support/pixels';
 import { screenRequests, watchScreenRequests } from '../support/screens';
 
@@ -62,6 +63,8 @@ type RaceWindow = Window & {
   __timers: { count(): number };
   __countdown: string[];
   __layers: string[][];
+  /** What was left of the race when the result screen was asked for. */
+  __atResult: { tiles: string[]; timers: number; saved: string[] } | null;
 };
 
 let browser: Browser;
@@ -77,11 +80,11 @@ afterAll(async () => {
  * already seen) and opens the race; from its first frame on, the page notes
  * every countdown text and every car's layer changes.
  */
-async function openRace(page: Page, level: number): Promise<void> {
+async function openRace(page: Page, level: number, seenHtp = true): Promise<void> {
   await watchScreenRequests(page);
   await page.goto(ADDRESS());
   await page.waitForFunction(() => (window as unknown as { __screenRequests: string[] }).__screenRequests.includes('screens/title'));
-  await page.evaluate(async (level) => {
+  await page.evaluate(async ([level, seenHtp]) => {
     const page = window as unknown as RaceWindow;
     const [record, bus, engine, timers] = (await page.Halvoren.require(['managers/SaveRecord', 'Halvoren/Events', 'Halvoren/Engine', 'Halvoren/GlobalTimers'])) as [
       { setSeenHtp(seen: boolean): void; setSelectedLevel(level: number): boolean },
@@ -89,8 +92,16 @@ async function openRace(page: Page, level: number): Promise<void> {
       RaceWindow['__engine'],
       RaceWindow['__timers'],
     ];
-    Object.assign(page, { __bus: bus, __engine: engine, __timers: timers, __countdown: [], __layers: [] });
-    record.setSeenHtp(true);
+    Object.assign(page, { __bus: bus, __engine: engine, __timers: timers, __countdown: [], __layers: [], __atResult: null });
+    (bus as unknown as { bind(name: string, callback: (name: unknown) => void): void }).bind('Preloader.showPreloader', (name) => {
+      if (!/^screens\/(popupWin|fail)$/.test(String(name))) return;
+      page.__atResult = {
+        tiles: Object.keys(page.Halvoren.bufferPool).filter((buffer) => buffer.includes('raceTerrainTile')),
+        timers: timers.count(),
+        saved: Object.keys(page.Halvoren.savedStates),
+      };
+    });
+    record.setSeenHtp(seenHtp);
     record.setSelectedLevel(level);
     bus.broadcast('Engine.gotoScreen', 'screens/gameplay');
     const watch = () => {
@@ -107,11 +118,28 @@ async function openRace(page: Page, level: number): Promise<void> {
       requestAnimationFrame(watch);
     };
     watch();
-  }, level);
+  }, [level, seenHtp] as const);
   await page.waitForFunction(() => {
     const engine = (window as unknown as RaceWindow).__engine;
     return engine.currentScreen?.name === 'screens/gameplay' && engine.currentScreen.race !== null && !engine.handbreak;
   });
+}
+
+/**
+ * A click as a player makes it: the pointer comes over the button, and the
+ * press and release come in frames of their own, so that the engine sees
+ * the hover that makes a release a click.
+ */
+async function press(page: Page, x: number, y: number): Promise<void> {
+  await page.mouse.move(x, y);
+  await frames(page, 3);
+  await page.mouse.down();
+  await frames(page, 2);
+  await page.mouse.up();
+}
+
+function tileBuffers(page: Page): Promise<string[]> {
+  return page.evaluate(() => Object.keys((window as unknown as RaceWindow).Halvoren.bufferPool).filter((name) => name.includes('raceTerrainTile')));
 }
 
 function raceValue<T>(page: Page, read: (screen: PageRaceScreen) => T): Promise<T> {
@@ -194,7 +222,7 @@ describe('a race on the built page', () => {
   });
 
   it('pauses at a click of the pause button, stands still, and resumes where it stood', async () => {
-    await page.mouse.click(1002 + 45, 67 + 45);
+    await press(page, 1002 + 45, 67 + 45);
     await page.waitForFunction(() => (window as unknown as RaceWindow).Halvoren.savedStates.currentGameplay !== undefined);
     expect(await screenRequests(page)).toContain('screens/pause');
     const paused = await page.evaluate(() => (window as unknown as RaceWindow).Halvoren.savedStates.currentGameplay as PageRaceScreen);
@@ -202,7 +230,9 @@ describe('a race on the built page', () => {
     const x = await page.evaluate(() => ((window as unknown as RaceWindow).Halvoren.savedStates.currentGameplay as PageRaceScreen).race!.player.x);
     await page.waitForTimeout(1500);
     expect(await page.evaluate(() => ((window as unknown as RaceWindow).Halvoren.savedStates.currentGameplay as PageRaceScreen).race!.player.x)).toBe(x);
-    await page.evaluate(() => (window as unknown as RaceWindow).__bus.broadcast('Engine.gotoScreen', 'currentGameplay'));
+    await page.waitForFunction(() => (window as unknown as RaceWindow).__engine.currentScreen?.name === 'screens/pause' && !(window as unknown as RaceWindow).__engine.handbreak);
+    // The pause screen's resume button.
+    await press(page, 574, 302);
     await waitForRace(page, "screen.name === 'screens/gameplay' && !window.__engine.handbreak");
     const resumed = await raceValue(page, (screen) => screen.race!.player.x);
     // At most three steps of catch-up after the pause.
@@ -222,19 +252,56 @@ describe('a race on the built page', () => {
       return null;
     });
     await waitForRace(page, 'screen.race.player.finished', 5000);
-    await page.waitForFunction(() => (window as unknown as { __screenRequests: string[] }).__screenRequests.some((name) => /^screens\/(popupWin|fail)$/.test(name)), null, {
-      timeout: 15000,
-    });
-    const left = await page.evaluate(() => {
-      const page = window as unknown as RaceWindow;
-      return {
-        tiles: Object.keys(page.Halvoren.bufferPool).filter((name) => name.includes('raceTerrainTile')),
-        timers: page.__timers.count(),
-        globals: ['moveControls', 'textCallout2', 'Car1', 'playerProps', 'carsList'].filter((name) => name in window),
-      };
-    });
-    expect(left).toEqual({ tiles: [], timers: 0, globals: [] });
+    await page.waitForFunction(() => (window as unknown as RaceWindow).__atResult !== null, null, { timeout: 15000 });
+    expect(await page.evaluate(() => (window as unknown as RaceWindow).__atResult)).toEqual({ tiles: [], timers: 0, saved: [] });
+    const globals = await page.evaluate(() => ['moveControls', 'textCallout2', 'Car1', 'playerProps', 'carsList', 'htp'].filter((name) => name in window));
+    expect(globals).toEqual([]);
     expect(errors).toEqual([]);
+  });
+});
+
+describe('a first race', () => {
+  it('shows the how-to-play pages first, and counts down once they are read', async () => {
+    const context = await browser.newContext({ viewport: { width: 1136, height: 672 } });
+    const page = await context.newPage();
+    const errors = collectPageErrors(page);
+    await openRace(page, 1, false);
+    await page.waitForFunction(() => (window as unknown as { htp?: { shown: boolean } }).htp?.shown === true);
+    await page.waitForTimeout(3000);
+    expect(await page.evaluate(() => (window as unknown as RaceWindow).__countdown)).toEqual([]);
+    for (let turn = 0; turn < 4; turn++) {
+      await page.keyboard.press('x');
+      await page.waitForTimeout(150);
+    }
+    await waitForRace(page, 'screen.race.raceRunning', 10000);
+    expect(await page.evaluate(() => (window as unknown as RaceWindow).__countdown)).toEqual(['3', '2', '1', 'GO!']);
+    expect(await page.evaluate(() => localStorage.getItem('gravlin_seenHtp'))).toBe('true');
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});
+
+describe('a race restarted from the pause screen', () => {
+  it('goes with everything it held, and the new race starts afresh', async () => {
+    const context = await browser.newContext({ viewport: { width: 1136, height: 672 } });
+    const page = await context.newPage();
+    const errors = collectPageErrors(page);
+    await openRace(page, 2);
+    // The button takes touches once it has been drawn where it stands.
+    await page.waitForFunction(() => (window as unknown as RaceWindow).__engine.currentScreen?.pauseButton?.global.x === 1002, null, { timeout: 15000 });
+    await press(page, 1002 + 45, 67 + 45);
+    await page.waitForFunction(() => (window as unknown as RaceWindow).__engine.currentScreen?.name === 'screens/pause' && !(window as unknown as RaceWindow).__engine.handbreak);
+    // The pause screen's restart button.
+    await press(page, 582 + 50, 384 + 50);
+    await page.waitForFunction(() => {
+      const engine = (window as unknown as RaceWindow).__engine;
+      return engine.currentScreen?.name === 'screens/gameplay' && engine.currentScreen.race !== null && !engine.handbreak;
+    });
+    expect(await page.evaluate(() => Object.keys((window as unknown as RaceWindow).Halvoren.savedStates))).toEqual([]);
+    expect(await tileBuffers(page)).toHaveLength(6);
+    expect(await raceValue(page, (screen) => [screen.race!.player.x, screen.race!.raceRunning])).toEqual([300, false]);
+    expect(errors).toEqual([]);
+    await context.close();
   });
 });
 

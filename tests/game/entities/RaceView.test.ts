@@ -5,7 +5,8 @@ import { bitmapPictureLoader, setPictureLoader, type DisplayObject } from '../..
 import { gameData } from '../../../src/Halvoren/GameData';
 import { Screen } from '../../../src/Halvoren/Screen';
 import { namespace } from '../../../src/Halvoren/core/Namespace';
-import { levelPictures, usedPieces } from '../../../src/game/entities/RaceView';
+import { RaceView, levelPictures, usedPieces } from '../../../src/game/entities/RaceView';
+import { Race } from '../../../src/game/gameplay/Race';
 import type { GameConfig } from '../../../src/game/gameplay/GameConfig';
 import * as record from '../../../src/game/managers/SaveRecord';
 import soundManager from '../../../src/game/managers/SoundManager';
@@ -139,5 +140,62 @@ describe('the race view', () => {
     expect(pictures).toContain('media/images/gameplay/environments/dust_ENV2.png');
     expect(pictures.some((address) => address.includes('rolling_hills') || address.includes('_ENV1'))).toBe(false);
     expect(levelPictures(shipped, cavern, 2, true, 3)).not.toContain('media/images/gameplay/temp_shadow.png');
+  });
+});
+
+describe('the race view’s effects', () => {
+  it.each([
+    ['cactus1', 'cactus'],
+    ['obst_rocks2', 'rocks'],
+    ['pipes3', 'smoke'],
+    ['car_parts3', null],
+    ['topObst_1', 'collide'],
+  ])('plays the family sound of %s when its effect plays', (file, sound) => {
+    const screen = raceTo(1);
+    const view = screen.view!;
+    const piece = { piece: { file } } as never;
+    played.length = 0;
+    view.pieceHit(screen.race!.player, piece, false);
+    expect(played).toEqual([]);
+    view.pieceHit(screen.race!.player, piece, true);
+    expect(played).toEqual(sound === null ? [] : [sound]);
+  });
+
+  it('brings up the smoke overlay at a hit of the pipes, holds it and fades it, and restarts it from where it stands', () => {
+    const screen = raceTo(3);
+    const view = screen.view!;
+    const pipes = { piece: { file: 'pipes1' } } as never;
+    view.pieceHit(screen.race!.player, pipes, true);
+    const smoke = view.smokeOverlay!;
+    expect(smoke.parent).toBe(screen.effectLayer);
+    clock.run(900);
+    expect(smoke.alpha).toBe(1);
+    clock.run(2500);
+    expect(smoke.alpha).toBeLessThan(1);
+    const now = smoke.alpha;
+    view.pieceTriggered(screen.race!.player, { piece: { file: 'smoke1' } } as never, true);
+    expect(smoke.alpha).toBe(now);
+    view.pieceHit(screen.race!.player, pipes, true);
+    expect(view.smokeOverlay).toBe(smoke);
+    clock.run(4500);
+    expect(smoke.alpha).toBe(0);
+  });
+});
+
+describe('a configuration that lacks parts', () => {
+  it('still shows a race: the flat course, no decorations, no backdrops, the ground left clear', () => {
+    const broken = { items: shipped.items, crashAnim: 'none', decorBG: null, levels: [{ roadPts: [], items: 'x' }] } as unknown as GameConfig;
+    const level = { roadPts: [], items: [], bgDecos: [{ decoType: 0, x: 0, y: 0 }, { decoType: 3, x: 10, y: 10 }], fgDecos: [{ decoType: 99, x: 0, y: 0 }] };
+    expect(levelPictures(broken, level, 1, false, 1).filter((address) => address.includes('deco_'))).toEqual([]);
+    const screen = raceTo(1);
+    const parts = screen.view!.parts;
+    const view = new RaceView(parts, broken, 1, 1, level);
+    const race = new Race({ config: broken, level: 1, records: record, events: view });
+    view.start(race, level);
+    race.start();
+    for (let i = 0; i < 100; i++) race.step();
+    view.sync();
+    expect(race.player.x).toBeGreaterThan(300);
+    expect([view.parallaxLayers.length, view.backDecorations.length, view.frontDecorations.length, view.road.width]).toEqual([0, 0, 0, 0]);
   });
 });

@@ -9,14 +9,13 @@ import { gameData } from '../../../src/Halvoren/GameData';
 import { globalTimers } from '../../../src/Halvoren/GlobalTimers';
 import { Screen } from '../../../src/Halvoren/Screen';
 import type { EngineDependencies } from '../../../src/Halvoren/core/EngineTypes';
-import { defineModule } from '../../../src/Halvoren/core/Modules';
 import { namespace } from '../../../src/Halvoren/core/Namespace';
 import { TILE_BUFFER_PREFIX } from '../../../src/game/entities/TerrainTiles';
 import type { GameConfig } from '../../../src/game/gameplay/GameConfig';
 import * as record from '../../../src/game/managers/SaveRecord';
 import soundManager from '../../../src/game/managers/SoundManager';
 import { BUTTON_SOUND } from '../../../src/game/entities/GameButton';
-import gameplay, { PRE_START_SOUND, RACE_GLOBALS, type GameplayScreen } from '../../../src/game/screens/gameplay';
+import gameplay, { PRE_START_SOUND, RACE_GLOBALS, isHighQualityDevice, type GameplayScreen } from '../../../src/game/screens/gameplay';
 import { setFPS } from '../../../src/Halvoren/core/FrameRequest';
 import { fakeDependencies } from '../../support/engineFakes';
 import { FrameClock } from '../../support/raceClock';
@@ -153,6 +152,8 @@ describe('the race screen’s set-up', () => {
     const screen = race();
     const first = shipped.levels[0].bgDecos[0];
     expect(background().data).not.toBeNull();
+    // With no screen before the race to size it, the background takes its picture's size.
+    expect([background().width, background().height]).toEqual([100, 80]);
     const placed = screen.layers.backDecorations.children.map((deco) => [deco!.x, deco!.y]);
     expect(placed).not.toContainEqual([first.x, first.y]);
     expect(placed).toHaveLength(shipped.levels[0].bgDecos.length - 1);
@@ -201,35 +202,18 @@ describe('the start', () => {
     expect([screen.pauseButton!.x, screen.pauseButton!.y]).toEqual([1002, 67]);
   });
 
-  it('starts the race without pages when the how-to-play overlay cannot be had', async () => {
+  it('shows the how-to-play pages at the first race, and starts the race when they close', () => {
     record.setSeenHtp(false);
     const screen = race();
+    const overlay = screen.htp!;
+    expect(overlay.shown).toBe(true);
+    expect([overlay.width, overlay.height, overlay.pressAny, overlay.pages]).toEqual([1136, 672, true, [1, 2, 3, 4]]);
+    expect(screen.children[screen.children.length - 1]).toBe(overlay);
+    expect((globalThis as unknown as { htp: unknown }).htp).toBe(overlay);
+    clock.run(3000);
     expect(played).toEqual([]);
-    await vi.waitFor(() => expect(played).toEqual([PRE_START_SOUND]));
-    expect(screen.htp).toBeNull();
-  });
-
-  it('shows the how-to-play overlay at the first race, and starts the race when it closes', async () => {
-    record.setSeenHtp(false);
-    const shown: unknown[] = [];
-    let close: (() => void) | null = null;
-    class Overlay extends (await import('../../../src/Halvoren/DisplayObject')).DisplayObject {
-      constructor(options: { callback(): void; width: number; height: number; pressAny: boolean }) {
-        super({ name: 'htp' });
-        shown.push([options.width, options.height, options.pressAny]);
-        close = options.callback;
-      }
-      show(pages: number[]): void {
-        shown.push(pages);
-      }
-    }
-    defineModule('entities/HowToPlay', () => Overlay);
-    const screen = race();
-    await vi.waitFor(() => expect(screen.htp).not.toBeNull());
-    expect(shown).toEqual([[1136, 672, true], [1, 2, 3, 4]]);
-    expect((globalThis as unknown as { htp: unknown }).htp).toBe(screen.htp);
-    expect(played).toEqual([]);
-    close!();
+    expect(screen.race!.steps).toBeGreaterThan(0);
+    overlay.hide();
     expect(played).toEqual([PRE_START_SOUND]);
   });
 });
@@ -336,5 +320,38 @@ describe('the finish', () => {
     expect(globalTimers().count()).toBe(0);
     expect(RACE_GLOBALS.filter((name) => name in (globalThis as object))).toEqual([]);
     screen._unload();
+  });
+});
+
+describe('the device class', () => {
+  it.each([
+    [false, 'windows', 'chrome', 120, true],
+    [false, 'mac', 'firefox', 100, true],
+    [false, 'windows', 'ie', 11, true],
+    [false, 'windows', 'ie', 10, false],
+    [false, 'mac', 'safari', 17, false],
+    [false, 'linux', 'chrome', 120, false],
+    [true, 'android', 'chrome', 120, false],
+  ])('a desktop or phone (%s) on %s with %s %i is high-quality: %s', (mobile, platformName, name, version, expected) => {
+    Object.assign(browser(), { isMobile: mobile, platform: platformName, name, version });
+    expect(isHighQualityDevice()).toBe(expected);
+  });
+
+  it('starts zoomed in on a high-quality device and zooms out in 600 ms at GO; zooms in again at the crossing', () => {
+    Object.assign(browser(), { isMobile: false, platform: 'mac', name: 'chrome', version: 120 });
+    const screen = race();
+    expect([screen.worldLayer.scaleX, screen.worldLayer.y]).toEqual([1.5, -200]);
+    clock.until(() => screen.race!.raceRunning);
+    clock.run(650);
+    expect([screen.worldLayer.x, screen.worldLayer.y, screen.worldLayer.scaleX]).toEqual([0, 0, 1]);
+    expect(screen.race!.cameraOffsets.x).toBe(160);
+    const player = screen.race!.player;
+    player.x = screen.race!.finishX - 20;
+    player.y = screen.race!.profile.heightAt(player.x, false);
+    player.inAir = false;
+    player.speed = 12;
+    clock.until(() => player.finished);
+    clock.run(2100);
+    expect([screen.worldLayer.x, screen.worldLayer.y, screen.worldLayer.scaleX]).toEqual([-200, -200, 1.5]);
   });
 });
