@@ -30,15 +30,7 @@ export const RESULT_FILL = '#ffd43b';
 /** Their outline: the drawings' dark outline. */
 export const RESULT_OUTLINE = '#2b1a0e';
 
-export const MENU_TRACK = 'menu';
-/** The race's motor loop, from GO on: the pause screen stops it and the race's resume starts it again. */
-export const MOTOR_TRACK = 'motor';
 export const NUMBER_STYLE = 'scoreNumFont';
-
-/** The race music of a level's environment: "gameplay1" to "gameplay3". */
-export function raceTrack(environment: number): string {
-  return 'gameplay' + environment;
-}
 
 export function picture(name: string, address: string, options: DisplayObjectOptions = {}): DisplayObject {
   return new DisplayObject({ name, ...options, bitmap: address });

@@ -1,3 +1,5 @@
+import { ENVIRONMENT_COUNT, LEVEL_COUNT, environmentOf } from '../Levels';
+
 /**
  * The shape of media/gameConfig.json: the physics constants, the catalogue of
  * course pieces, the decoration and backdrop pictures of the three
@@ -169,18 +171,12 @@ export const CONFIG_KEYS = [
   'levels',
 ] as const satisfies readonly (keyof GameConfig)[];
 
-export const LEVEL_COUNT = 6;
-export const ENVIRONMENT_COUNT = 3;
+export { ENVIRONMENT_COUNT, LEVEL_COUNT, environmentOf };
 /** The finish line lies this far before the last course point. */
 export const FINISH_BEFORE_END = 300;
 
 /** Where the pieces, decorations, backdrops and road textures live, from the page's folder. */
 export const ENVIRONMENT_FOLDER = 'media/images/gameplay/environments/';
-
-/** Levels 1 and 2 lie in environment 1 (rolling hills), 3 and 4 in 2 (cavern), 5 and 6 in 3 (forest). */
-export function environmentOf(level: number): number {
-  return Math.floor((level - 1) / 2) + 1;
-}
 
 /** The picture of a catalogue piece in an environment. */
 export function piecePicture(piece: CataloguePiece, environment: number): string {

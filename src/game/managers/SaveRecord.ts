@@ -1,5 +1,6 @@
 import { gameData } from '../../Halvoren/GameData';
 import { warn } from '../../Halvoren/core/Warn';
+import { LEVEL_COUNT } from '../Levels';
 
 /**
  * The save record, the game-data keys kept in local storage from one visit
@@ -17,7 +18,7 @@ import { warn } from '../../Halvoren/core/Warn';
  * warns, so a bad call never replaces what is saved.
  */
 
-export const LEVEL_COUNT = 6;
+export { LEVEL_COUNT };
 export const ACHIEVEMENT_COUNT = 10;
 /** `progression` after the last level is won. */
 export const LAST_PROGRESSION = LEVEL_COUNT + 1;

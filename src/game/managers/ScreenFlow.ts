@@ -1,6 +1,7 @@
 import { events } from '../../Halvoren/Events';
 import { warn } from '../../Halvoren/core/Warn';
 import { isLevel, setGoingToLevel, setSelectedLevel } from './SaveRecord';
+import { environmentOf, opensEnvironment } from '../Levels';
 
 /**
  * How one screen leads to another: every screen change goes through the
@@ -27,15 +28,7 @@ export const SAVED_RACE = 'currentGameplay';
 
 export const GOTO_SCREEN = 'Engine.gotoScreen';
 
-/** Environment 1 (rolling hills), 2 (cavern) or 3 (forest) of a level 1..6. */
-export function environmentOf(level: number): number {
-  return Math.floor((level - 1) / 2) + 1;
-}
-
-/** Levels 1, 3 and 5 open their environment: a race on one of them starts from its level intro. */
-export function opensEnvironment(level: number): boolean {
-  return level % 2 === 1;
-}
+export { environmentOf, opensEnvironment };
 
 export function openScreen(path: ScreenPath | typeof SAVED_RACE): void {
   events().broadcast(GOTO_SCREEN, path);

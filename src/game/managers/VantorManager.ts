@@ -11,6 +11,7 @@ import { storage } from '../../Halvoren/core/Storage';
 import { warn } from '../../Halvoren/core/Warn';
 import { pageLanguage, type Language } from '../Language';
 import { PAGE, currentMusicTrack, currentPage } from '../PageGlobals';
+import { MENU_TRACK, raceTrack } from '../Tracks';
 import partnerConfig, { type PartnerConfig } from '../media/config/VantorConfig';
 import { isMuted, selectedLevel } from './SaveRecord';
 
@@ -70,8 +71,6 @@ export const LOCK_LAYER_ID = 'orientationLock';
 /** The dictionary key of the error frame's title. */
 export const ERROR_FRAME_TEXT = 'ERROR_FRAME';
 export const SOUND_STOP_DELAY_MS = 200;
-export const MENU_TRACK = 'menu';
-export const RACE_TRACK = 'gameplay';
 const OS_MARK = '[OS]';
 /** Over the game's canvas and its tag layer (1999), under the launcher's own lock and invitation (3000 up). */
 const LOCK_LAYER_Z = '2500';
@@ -185,7 +184,7 @@ export class VantorManager {
       return;
     }
     const track = currentMusicTrack();
-    if ((page === PAGE.gameplay || page === PAGE.pause) && track !== null) this._restartMusic(deps, RACE_TRACK + track);
+    if ((page === PAGE.gameplay || page === PAGE.pause) && track !== null) this._restartMusic(deps, raceTrack(track));
   }
 
   /** Stops the game for good and shows the page in a frame where the canvas was, sized and placed like it. */

@@ -17,7 +17,7 @@ import { platform } from '../../Halvoren/core/Platform';
 import { warn } from '../../Halvoren/core/Warn';
 import { htpPictures } from '../HowToPlayPages';
 import { PAGE, setMusicTrack, setPage } from '../PageGlobals';
-import { MOTOR_TRACK, raceTrack } from '../ResultParts';
+import { MOTOR_TRACK, raceTrack } from '../Tracks';
 import { CAR_RECORD_NAMES, carRecords, isCarRecordName, type CarRecord } from '../entities/CarRecords';
 import { CenterCallout } from '../entities/CenterCallout';
 import { ALL_PAGES, HowToPlay } from '../entities/HowToPlay';

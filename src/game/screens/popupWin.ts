@@ -8,7 +8,6 @@ import { platform } from '../../Halvoren/core/Platform';
 import { warn } from '../../Halvoren/core/Warn';
 import { PAGE, setPage } from '../PageGlobals';
 import {
-  MENU_TRACK,
   PageTimers,
   RESULT_FILL,
   SETTLE_EASING,
@@ -18,6 +17,7 @@ import {
   scoreNumber,
   settle,
 } from '../ResultParts';
+import { MENU_TRACK } from '../Tracks';
 import { FADE_EASING, placedText } from '../ScreenParts';
 import { BUTTON_FOLDER, BUTTON_SOUND } from '../entities/GameButton';
 import { PictureButton } from '../entities/PictureButton';

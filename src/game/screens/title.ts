@@ -13,6 +13,7 @@ import { SMALL_FONT, SMALL_LABEL_BOTTOM, SMALL_LABEL_TOP } from '../entities/sma
 import * as record from '../managers/SaveRecord';
 import { SCREENS, openScreen } from '../managers/ScreenFlow';
 import soundManager from '../managers/SoundManager';
+import { MENU_TRACK } from '../Tracks';
 
 /**
  * The title: the game's logos over the title picture, with Play on a first
@@ -27,7 +28,6 @@ export const BACKGROUND = FOLDER + 'bg.jpg';
 export const TITLE_LOGO = 'media/images/localized/titleLogo.png';
 export const SUBTITLE_LOGO = 'media/images/localized/subTitleLogo.png';
 export const DIMMER = 'media/images/screens/confirm/bg_confirm.jpg';
-export const MENU_TRACK = 'menu';
 /** The sound of Play, before the button sound. */
 export const PLAY_SOUND = 'click';
 /** Continue's own sound. */
