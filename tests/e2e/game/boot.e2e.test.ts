@@ -82,7 +82,6 @@ describe('the game’s boot on the built page', () => {
       };
     });
     expect(state).toEqual({ canvasIn: 'main', preloaderScreen: true, prefix: 'gravlin_', isPage: 'menu', musicTrack: null });
-    // Files that other parts of the work bring may be missing still: the boot goes on without them.
     expect(errors).toEqual([]);
     await page.close();
   });

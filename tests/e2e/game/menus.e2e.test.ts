@@ -1,12 +1,8 @@
-import { existsSync } from 'node:fs';
-import { join } from 'node:path';
 import type { Browser } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { launchBrowser } from '../support/browser';
 import { clickAt, drawnIn, frames, member, newGame, screenUp, shown, storedRecord, visit, type GameWindow } from '../support/gamePage';
 import { screenRequests } from '../support/screens';
-
-const RACE_BUILT = existsSync(join(process.cwd(), 'src/game/screens/gameplay.ts'));
 
 const DEFAULT_RECORD = {
   gravlin_firstTime: 'true',
@@ -75,13 +71,11 @@ describe('the menus on the built page', () => {
       return { picture: screen.specialBg._requestedAsset, text: screen.text.alpha };
     });
     expect(intro).toEqual({ picture: 'media/images/screens/preloader/screen1.jpg', text: 1 });
-    if (RACE_BUILT) {
-      // The level intro waits for its resume button once the race has loaded.
-      await page.waitForFunction(() => (window as unknown as GameWindow).__game.preloader._screen?.btnResume.alpha === 1);
-      expect(await page.evaluate(() => (window as unknown as GameWindow).__game.engine.currentScreen?.__loaded)).toBe(false);
-      await clickAt(page, 980, 536);
-      await screenUp(page, 'screens/gameplay');
-    }
+    // The level intro waits for its resume button once the race has loaded.
+    await page.waitForFunction(() => (window as unknown as GameWindow).__game.preloader._screen?.btnResume.alpha === 1);
+    expect(await page.evaluate(() => (window as unknown as GameWindow).__game.engine.currentScreen?.__loaded)).toBe(false);
+    await clickAt(page, 980, 536);
+    await screenUp(page, 'screens/gameplay');
     expect(errors).toEqual([]);
     await context.close();
   });
