@@ -1,6 +1,6 @@
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import { collectPageErrors, launchBrowser } from '../support/browser';
+import { collectPageErrors, frames, launchBrowser } from '../support/browser';
 import { openBlankScreen } from '../support/screens';
 
 const ANDROID_PHONE =
@@ -70,17 +70,6 @@ async function centreOfCanvas(page: Page): Promise<{ x: number; y: number }> {
   const box = (await page.locator('#Halvoren_main_canvas').boundingBox())!;
   return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
 }
-
-const frames = (page: Page, count: number) =>
-  page.evaluate(
-    (n) =>
-      new Promise<void>((done) => {
-        let left = n;
-        const next = () => (--left <= 0 ? done() : requestAnimationFrame(next));
-        requestAnimationFrame(next);
-      }),
-    count,
-  );
 
 describe('input on the built page', () => {
   it('a mouse hover, press and release over a button clicks it once; a miss does not', async () => {

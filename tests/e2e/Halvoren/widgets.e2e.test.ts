@@ -1,7 +1,7 @@
 import { join } from 'node:path';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import { collectPageErrors, launchBrowser } from '../support/browser';
+import { collectPageErrors, frames, launchBrowser } from '../support/browser';
 import { openBlankScreen } from '../support/screens';
 import { serveFolder, type RunningServer } from '../support/staticServer';
 
@@ -78,18 +78,6 @@ async function openWidgets(context: BrowserContext): Promise<Page> {
     page.__pixel = (x, y) => Array.from(page.__engine.context.getImageData(x, y, 1, 1).data);
   }, MODULES);
   return page;
-}
-
-function frames(page: Page, count: number): Promise<void> {
-  return page.evaluate(
-    (n) =>
-      new Promise<void>((done) => {
-        let left = n;
-        const next = () => (--left <= 0 ? done() : requestAnimationFrame(next));
-        requestAnimationFrame(next);
-      }),
-    count,
-  );
 }
 
 interface CanvasBox {

@@ -1,6 +1,7 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import { collectPageErrors, launchBrowser } from '../support/browser';
+import { DEFAULT_RECORD } from '../support/gamePage';
 import { screenRequests, watchScreenRequests } from '../support/screens';
 
 /** The save record's functions, as the page's module registry hands them out. */
@@ -163,14 +164,7 @@ describe('the game’s boot on the built page', () => {
     const stored = await page.evaluate(() => ({ ...localStorage }));
     expect(stored).toEqual({
       otherGame_progress: 'keep me',
-      gravlin_firstTime: 'true',
-      gravlin_muted: 'false',
-      gravlin_achievements: '[0,0,0,0,0,0,0,0,0,0]',
-      gravlin_achievementsSeen: '[0,0,0,0,0,0,0,0,0,0]',
-      gravlin_stars: '[0,0,0,0,0,0]',
-      gravlin_firstPlaces: '[0,0,0,0,0,0]',
-      gravlin_progression: '1',
-      gravlin_seenHtp: 'false',
+      ...DEFAULT_RECORD,
     });
     await context.close();
   });

@@ -1,19 +1,8 @@
 import type { Browser } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { launchBrowser } from '../support/browser';
-import { clickAt, drawnIn, frames, member, newGame, screenUp, shown, storedRecord, visit, type GameWindow } from '../support/gamePage';
+import { frames, launchBrowser } from '../support/browser';
+import { DEFAULT_RECORD, clickAt, drawnIn, member, newGame, screenUp, shown, storedRecord, visit, type GameWindow } from '../support/gamePage';
 import { screenRequests } from '../support/screens';
-
-const DEFAULT_RECORD = {
-  gravlin_firstTime: 'true',
-  gravlin_muted: 'false',
-  gravlin_achievements: '[0,0,0,0,0,0,0,0,0,0]',
-  gravlin_achievementsSeen: '[0,0,0,0,0,0,0,0,0,0]',
-  gravlin_stars: '[0,0,0,0,0,0]',
-  gravlin_firstPlaces: '[0,0,0,0,0,0]',
-  gravlin_progression: '1',
-  gravlin_seenHtp: 'false',
-};
 
 let browser: Browser;
 beforeAll(async () => {

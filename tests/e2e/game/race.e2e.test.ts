@@ -1,7 +1,6 @@
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import { collectPageErrors, launchBrowser } from '../support/browser';
-import { frames } from '../support/gamePage';
+import { collectPageErrors, frames, launchBrowser } from '../support/browser';
 import { probe } from '../support/pixels';
 import { screenRequests, watchScreenRequests } from '../support/screens';
 

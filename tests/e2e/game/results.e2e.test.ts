@@ -1,10 +1,9 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { launchBrowser } from '../support/browser';
+import { frames, launchBrowser } from '../support/browser';
 import {
   clickAt,
   drawnIn,
-  frames,
   member,
   newGame,
   screenUp,

@@ -1,6 +1,6 @@
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import { collectPageErrors, launchBrowser } from '../support/browser';
+import { collectPageErrors, frames, launchBrowser } from '../support/browser';
 import { openBlankScreen } from '../support/screens';
 
 const ANDROID_PHONE =
@@ -57,17 +57,6 @@ async function shellContext(options: Parameters<Browser['newContext']>[0] = {}):
   }
   return context;
 }
-
-const frames = (page: Page, count: number) =>
-  page.evaluate(
-    (n) =>
-      new Promise<void>((done) => {
-        let left = n;
-        const next = () => (--left <= 0 ? done() : requestAnimationFrame(next));
-        requestAnimationFrame(next);
-      }),
-    count,
-  );
 
 /** A point of the game area in page pixels. */
 async function onPage(page: Page, x: number, y: number): Promise<{ x: number; y: number }> {

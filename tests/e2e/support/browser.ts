@@ -18,3 +18,16 @@ export function collectPageErrors(page: Page): string[] {
   });
   return errors;
 }
+
+/** Waits for `count` of the page's display frames. */
+export function frames(page: Page, count: number): Promise<void> {
+  return page.evaluate(
+    (count) =>
+      new Promise<void>((done) => {
+        let left = count;
+        const next = () => (--left <= 0 ? done() : requestAnimationFrame(next));
+        requestAnimationFrame(next);
+      }),
+    count,
+  );
+}

@@ -98,17 +98,17 @@ export async function clickAt(page: Page, x: number, y: number): Promise<void> {
   await page.mouse.click(view.xOffset + x * view.scale, view.yOffset + y * view.scale);
 }
 
-export function frames(page: Page, count: number): Promise<void> {
-  return page.evaluate(
-    (count) =>
-      new Promise<void>((done) => {
-        let left = count;
-        const next = () => (--left <= 0 ? done() : requestAnimationFrame(next));
-        requestAnimationFrame(next);
-      }),
-    count,
-  );
-}
+/** The default save record as storage keeps it, under the game's prefix. */
+export const DEFAULT_RECORD = {
+  gravlin_firstTime: 'true',
+  gravlin_muted: 'false',
+  gravlin_achievements: '[0,0,0,0,0,0,0,0,0,0]',
+  gravlin_achievementsSeen: '[0,0,0,0,0,0,0,0,0,0]',
+  gravlin_stars: '[0,0,0,0,0,0]',
+  gravlin_firstPlaces: '[0,0,0,0,0,0]',
+  gravlin_progression: '1',
+  gravlin_seenHtp: 'false',
+};
 
 /** The game's stored keys, with their prefix. */
 export function storedRecord(page: Page): Promise<Record<string, string>> {
