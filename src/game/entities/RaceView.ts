@@ -89,6 +89,12 @@ interface PieceView {
   sprite: Sprite | null;
 }
 
+/** The back lane under the coins, the front lane over them, and the player's car over every rival. */
+function carLayer(group: PlatformGroup, car: RaceCar): DisplayObject {
+  if (car.isPlayer) return group.playerCar;
+  return car.slot > 3 ? group.secondCars : group.firstCars;
+}
+
 function detach(node: Entity | null | undefined): void {
   if (node !== null && node !== undefined && node.parent !== null) node.parent.detachChild(node);
 }
@@ -208,13 +214,12 @@ export class RaceView implements RaceEventSink {
     const layers = this.parts.layers;
     for (const car of race.carList) {
       const record: CarRecord = isCarRecordName(car.record) ? records[car.record] : records.playerProps;
-      const second = car.slot > 3;
       const view = new CarView(
         car,
         record,
         {
-          underCars: second ? layers.underGroup.secondCars : layers.underGroup.firstCars,
-          overCars: second ? layers.overGroup.secondCars : layers.overGroup.firstCars,
+          underCars: carLayer(layers.underGroup, car),
+          overCars: carLayer(layers.overGroup, car),
           underShadows: layers.underGroup.shadows,
           overShadows: layers.overGroup.shadows,
           playerMarkers: this.parts.hud.playerMarkers,
