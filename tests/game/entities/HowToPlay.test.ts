@@ -244,10 +244,10 @@ describe('HowToPlay from the pause screen', () => {
 
   it('docks its buttons to the middle of the panel’s height', () => {
     const { overlay, screen } = paused();
-    // Laid out once drawn: the panel has been transparent until now.
+    // Laid out once drawn: the panel has been transparent until now. Docking centres the drawn size, 0.8 of the picture's.
     drawTree(screen);
     screen._update(16);
-    expect([overlay.btnPrev.x, overlay.btnPrev.y, overlay.btnNext.x]).toEqual([88, (672 - 100) / 2, 962]);
+    expect([overlay.btnPrev.x, overlay.btnPrev.y, overlay.btnNext.x]).toEqual([88, (672 - 100 * 0.8) / 2, 962]);
   });
 
   it('hidden, its buttons take no tap', () => {
