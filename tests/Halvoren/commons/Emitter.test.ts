@@ -245,6 +245,21 @@ describe('Emitter types', () => {
     expect(options).toMatchObject({ maxLifeTime: 100, startingIndex: 0, scale: 1 });
   });
 
+  it.each([
+    ['frozen', (record: ParticleOptions) => Object.freeze(record)],
+    ['sealed', (record: ParticleOptions) => Object.seal(record)],
+  ])('reads a %s options record without writing to it, the missing settings at their defaults', (_kind, lock) => {
+    const options = lock({ spawnRate: 40, alphaDecay: 0.25, xVelocity: 3 });
+    const { emitter, live } = emitterWith(options);
+    emitter.start();
+    globalTimers().step(40);
+    expect(live()).toHaveLength(2);
+    steps(emitter, 1, 0);
+    const oldest = live()[1];
+    expect([oldest.x, oldest.alpha, oldest.scaleX, oldest.__particleInfo.maxLifeTime, oldest.__particleInfo.yVelocity]).toEqual([13, 0.75, 1, 100, 0]);
+    expect(options).toEqual({ spawnRate: 40, alphaDecay: 0.25, xVelocity: 3 });
+  });
+
   it('makes one particle ahead of use and never reuses a dead one', () => {
     const { emitter, live } = emitterWith({ maxLifeTime: 1 });
     expect(pool()._sets.get(Dot)).toHaveLength(1);
