@@ -55,7 +55,7 @@ describe('Input', () => {
   });
 
   it('counts a given enabled or password option by its truth; only an absent one takes its default', () => {
-    const given = [undefined, 1, 0, null, ''];
+    const given: unknown[] = [undefined, 1, 0, null, ''];
     expect(given.map((flag) => new Input({ enabled: flag as boolean }).getField()!.readOnly)).toEqual([false, false, true, true, true]);
     expect(given.map((flag) => new Input({ password: flag as boolean }).getField()!.type)).toEqual(['text', 'password', 'text', 'text', 'text']);
   });
