@@ -222,10 +222,9 @@ describe('gameStart over failing files', () => {
     fakes.to('media/strings_en.json')[0].respond(404);
     fakes.to('media/gameConfig.json')[0].respond(200, '{ not json');
     fakes.to('media/music/spriteInfo.json')[0].fail('error');
-    // The text styles file answers 404: its load never calls back, only its time-out ends it.
-    fakes.to('media/fonts.json')[0].respond(404);
     expect(titles()).toEqual([]);
-    platform.advance(LOAD_TIMEOUT_MS);
+    // The text styles file answers 404: that ends its load at once, with no wait for the time-out.
+    fakes.to('media/fonts.json')[0].respond(404);
     expect(titles()).toEqual(['loadScreen screens/title']);
     expect(dictionary().translate('PLAY')).toBe('PLAY');
     expect(gameData().get('levels')).toBeUndefined();
