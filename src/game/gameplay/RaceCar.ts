@@ -126,14 +126,6 @@ export class RaceCar {
   private readonly race: Race;
   private actionTimer = 0;
   private crashTimer = 0;
-  /**
-   * Where this car's scans of the course begin: every piece before it is one
-   * the car can never meet again (a car never goes back). The race keeps
-   * every piece for every car, so a car far behind the camera meets what
-   * any other car meets.
-   */
-  private firstObstacle = 0;
-  private firstCoin = 0;
 
   constructor(race: Race, slot: number, grid: GridSlot) {
     this.race = race;
@@ -401,18 +393,15 @@ export class RaceCar {
     else if (xBefore < platform.startX && profile.isAbovePlatform(this.x, this.y)) this.isOverPlatform = true;
   }
 
-  /** An entry of the obstacle list that this car can never meet again. */
-  private isBehind(entry: PlacedPiece): boolean {
-    if (entry.obstacleIndex <= this.alreadyHitObstacleIndex || (entry.triggerHumanOnly && !this.isPlayer)) return true;
-    return entry.isTrigger ? entry.obstacleIndex <= this.alreadyHitOffsetIndex : this.x > entry.x + entry.extent;
-  }
-
-  /** At most one obstacle or trigger per step; never one placed before the last obstacle hit. */
+  /**
+   * At most one obstacle or trigger per step; never one placed before the
+   * last obstacle hit. The race keeps every piece for every car, so a car far
+   * behind the camera meets what any other car meets.
+   */
   private meetObstacles(): void {
     const race = this.race;
     const list = race.obstacles;
-    while (this.firstObstacle < list.length && this.isBehind(list[this.firstObstacle])) this.firstObstacle++;
-    for (let i = this.firstObstacle; i < list.length; i++) {
+    for (let i = 0; i < list.length; i++) {
       const entry = list[i];
       if (entry.obstacleIndex <= this.alreadyHitObstacleIndex) continue;
       if (this.x < entry.x - OBSTACLE_SCAN) return;
@@ -443,8 +432,7 @@ export class RaceCar {
   /** The player takes one coin per step, from its x to 50 past it and 50 above and below its y. */
   private meetCoins(): void {
     const coins = this.race.coins;
-    while (this.firstCoin < coins.length && this.x > coins[this.firstCoin].x + COIN_REACH) this.firstCoin++;
-    for (let i = this.firstCoin; i < coins.length; i++) {
+    for (let i = 0; i < coins.length; i++) {
       const coin = coins[i];
       if (this.x < coin.x) return;
       if (this.x <= coin.x + COIN_REACH && this.y >= coin.y - COIN_REACH && this.y <= coin.y + COIN_REACH) {
