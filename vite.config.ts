@@ -33,7 +33,12 @@ export default defineConfig({
     emptyOutDir: true,
     target: 'es2022',
     assetsDir: 'js',
-    rollupOptions: { output: { manualChunks: chunkOf } },
+    rollupOptions: {
+      output: { manualChunks: chunkOf },
+      // The registries offer every game module by path too, though the game's chunk holds them all:
+      // that a path's import adds no chunk of its own is the intent, not a fault to report.
+      checks: { ineffectiveDynamicImport: false },
+    },
     // Two chunks need no preloading helper: the game's chunk asks only for the engine's, loaded first.
     modulePreload: false,
   },
