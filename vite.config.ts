@@ -1,4 +1,5 @@
 import { defineConfig } from 'vite';
+import { gameModulesPlugin } from './tools/gameModules.mjs';
 import { jsBudgetPlugin } from './tools/jsBudget.mjs';
 import { launcherPlugin } from './tools/launcherBuild.mjs';
 
@@ -26,7 +27,7 @@ function chunkOf(id: string, meta: ChunkMeta): string | undefined {
 export default defineConfig({
   base: './',
   publicDir: 'public',
-  plugins: [launcherPlugin(), jsBudgetPlugin()],
+  plugins: [gameModulesPlugin(), launcherPlugin(), jsBudgetPlugin()],
   // The audio library's core build: the same sound objects, without the spatial plugin the game never uses.
   resolve: { alias: [{ find: /^howler$/, replacement: 'howler/dist/howler.core.min.js' }] },
   build: {
