@@ -1,5 +1,6 @@
 import { defineConfig } from 'vite';
 import { gameModulesPlugin } from './tools/gameModules.mjs';
+import { hostPagesPlugin } from './tools/hostPages.mjs';
 import { jsBudgetPlugin } from './tools/jsBudget.mjs';
 import { launcherPlugin } from './tools/launcherBuild.mjs';
 
@@ -8,7 +9,7 @@ import { launcherPlugin } from './tools/launcherBuild.mjs';
 export default defineConfig({
   base: './',
   publicDir: 'public',
-  plugins: [gameModulesPlugin(), launcherPlugin(), jsBudgetPlugin()],
+  plugins: [gameModulesPlugin(), launcherPlugin(), hostPagesPlugin(), jsBudgetPlugin()],
   // The audio library's core build: the same sound objects, without the spatial plugin the game never uses.
   resolve: { alias: [{ find: /^howler$/, replacement: 'howler/dist/howler.core.min.js' }] },
   build: {
