@@ -68,6 +68,7 @@ export function jsBudgetPlugin() {
   let outDir = '';
   let logger = null;
   let isPage = false;
+  let failed = false;
   return {
     name: 'gravlin-js-budget',
     apply: 'build',
@@ -76,10 +77,17 @@ export function jsBudgetPlugin() {
       logger = config.logger;
       isPage = config.build.rolldownOptions.input === undefined;
     },
+    // A build that failed wrote only part of the page, or nothing: there is no figure to give.
+    buildEnd(error) {
+      failed = error !== undefined && error !== null;
+    },
+    renderError() {
+      failed = true;
+    },
     closeBundle: {
       order: 'post',
       handler() {
-        if (!isPage) return;
+        if (!isPage || failed) return;
         const measure = measureJavaScript(outDir);
         if (measure.total > JS_BUDGET_BYTES) logger.warn(budgetReport(measure));
         else logger.info(budgetLine(measure));
