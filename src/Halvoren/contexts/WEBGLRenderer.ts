@@ -215,4 +215,4 @@ export class WEBGLRenderer {
   }
 }
 
-export const webglRenderer = singleton('Halvoren/contexts/WEBGLRenderer', () => new WEBGLRenderer());
+export const webglRenderer = /* @__PURE__ */ singleton('Halvoren/contexts/WEBGLRenderer', () => new WEBGLRenderer());

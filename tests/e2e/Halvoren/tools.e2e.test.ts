@@ -77,6 +77,13 @@ describe("the engine's on-request modules", () => {
       };
     }, PATHS);
     expect(resolved.kinds.filter((kind) => kind !== 'function' && kind !== 'object')).toEqual([]);
+    // The Engine draws through the offered hardware path's own instance (in 2D, as force2d is set at load).
+    const hardware = await page.evaluate(async () => {
+      const halvoren = (window as unknown as ToolsWindow).Halvoren;
+      const [engine, path] = (await halvoren.require(['Halvoren/Engine', 'Halvoren/contexts/WEBGLRenderer'])) as [{ deps: { hardwareRenderer: unknown } }, unknown];
+      return engine.deps.hardwareRenderer === path;
+    });
+    expect(hardware).toBe(true);
     expect(resolved.bytes).toEqual([67, 35, 224]);
     expect(scripts.length).toBeGreaterThan(before);
     // No social network script comes without a login.
