@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { gameModuleList, isGamePart } from '../../../tools/gameModules.mjs';
 import { collectPageErrors, launchBrowser } from '../support/browser';
 import { screenUp, visit } from '../support/gamePage';
 import { watchScreenRequests } from '../support/screens';
@@ -16,11 +17,12 @@ interface PageNamespace {
 
 type ToolsWindow = Window & { Halvoren: PageNamespace };
 
-/** Every path that the engine offers only on request, as its registry lists them. */
+/** Every path that the engine offers only on request, as its registry lists them, and the game's parts. */
 function onRequestPaths(): string[] {
   const source = readFileSync(join(process.cwd(), 'src/Halvoren/modules.ts'), 'utf8');
   const body = source.slice(source.indexOf('export function registerEngineTools'));
-  return [...body.matchAll(/defineModule\('([^']+)'/g)].map((match) => match[1]);
+  const engine = [...body.matchAll(/defineModule\('([^']+)'/g)].map((match) => match[1]);
+  return [...engine, ...gameModuleList(process.cwd()).filter(isGamePart).map((module) => module.path)];
 }
 
 const PATHS = onRequestPaths();
@@ -42,11 +44,15 @@ function watchScripts(page: Page): string[] {
   return scripts;
 }
 
-describe("the engine's on-request modules", () => {
-  it('are all listed: the debug tools, the further media modules, the tools and the widgets', () => {
+describe("the engine's on-request modules and the game's parts", () => {
+  it('are all listed: the debug tools, the further media modules, the tools, the widgets and the game\'s sets of functions', () => {
     // A change in how the registry is written must not leave this file with nothing to check.
-    expect(PATHS).toEqual(expect.arrayContaining(['Halvoren/core/Debugger', 'Halvoren/Pool', 'Halvoren/commons/ComboBox', 'Halvoren/Shape']));
-    expect(PATHS.length).toBeGreaterThan(30);
+    expect(PATHS).toEqual(
+      expect.arrayContaining(['Halvoren/core/Debugger', 'Halvoren/Pool', 'Halvoren/commons/ComboBox', 'Halvoren/Shape', 'gameplay/Race', 'entities/RaceView']),
+    );
+    expect(PATHS.length).toBeGreaterThan(50);
+    // The screens, classes, factories and managers are the game's in every build.
+    expect(PATHS.filter((path) => /^(screens|managers)\//.test(path) || ['entities/LargeButton', 'gameplay/Controls'].includes(path))).toEqual([]);
   });
 
   it('resolve by path on the build that offers them, each fetched only when asked for, with debug mode off', async () => {
@@ -130,7 +136,8 @@ describe('the object pool on the built page', () => {
   it('keeps every class apart by the class itself, whatever short names the build gives them', async () => {
     const page = await browser.newPage();
     const errors = collectPageErrors(page);
-    await page.goto(inject('pageUrl') + '?splash=no');
+    // The pool and these widgets are the engine's tools: offered by path on the build made with them.
+    await page.goto(inject('toolsPageUrl') + '?splash=no');
     await page.waitForFunction(() => (window as unknown as { Halvoren?: unknown }).Halvoren !== undefined);
     const kept = await page.evaluate(async () => {
       type Made = new () => object;
