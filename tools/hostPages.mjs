@@ -6,9 +6,10 @@
  * their top level is the page's, and keeps its name. Their syntax stays
  * within that of the launcher, the oldest the page runs.
  */
-import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { readFileSync, writeFileSync } from 'node:fs';
 import { join, relative, resolve, sep } from 'node:path';
 import { minifySync } from 'vite';
+import { filesUnder } from './files.mjs';
 import { LAUNCHER_TARGET } from './launcherBuild.mjs';
 
 const SCRIPT = /(<script\b([^>]*)>)([\s\S]*?)(<\/script\s*>)/gi;
@@ -31,13 +32,6 @@ export function minifyPageScripts(name, html, warn) {
     if (!CLASSIC(attributes) || text.trim() === '') return whole;
     count++;
     return open + minifyScript(`${name}#${count}`, text, warn) + close;
-  });
-}
-
-function filesUnder(folder) {
-  return readdirSync(folder, { withFileTypes: true }).flatMap((entry) => {
-    const path = join(folder, entry.name);
-    return entry.isDirectory() ? filesUnder(path) : [path];
   });
 }
 

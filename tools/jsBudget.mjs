@@ -3,22 +3,16 @@
  * script, every `.js` file and every inline script of the host pages, each
  * compressed on its own with gzip at level 9, as it travels.
  */
-import { readdirSync, readFileSync } from 'node:fs';
-import { join, relative, resolve, sep } from 'node:path';
+import { readFileSync } from 'node:fs';
+import { relative, resolve, sep } from 'node:path';
 import { gzipSync } from 'node:zlib';
+import { filesUnder } from './files.mjs';
 
 export const JS_BUDGET_BYTES = 100_000;
 
 /** A script element's opening tag and its text; one that names a `src` holds no script of its own. */
 const SCRIPT = /<script\b([^>]*)>([\s\S]*?)<\/script\s*>/gi;
 const HAS_SOURCE = /(?:^|\s)src\s*=/i;
-
-function filesUnder(folder) {
-  return readdirSync(folder, { withFileTypes: true }).flatMap((entry) => {
-    const path = join(folder, entry.name);
-    return entry.isDirectory() ? filesUnder(path) : [path];
-  });
-}
 
 const gzipped = (text) => gzipSync(text, { level: 9 }).length;
 
