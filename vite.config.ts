@@ -26,6 +26,10 @@ export default defineConfig({
     },
     // The page's one chunk needs no preloading helper.
     modulePreload: false,
+    // Terser packs the game's script about 1 KB smaller gzipped than the default minifier; a second
+    // pass finds what the first one opened up.
+    minify: 'terser',
+    terserOptions: { compress: { passes: 2 } },
   },
   server: {
     host: '127.0.0.1',
