@@ -1,24 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { sound } from '../../src/Halvoren/Sound';
 import { LibrarySound, audioLibraryInterface } from '../../src/Halvoren/sounds/AudioLibraryInterface';
+import { until } from '../support/until';
 
 // Made by tools/make-test-sounds.mjs. The sprite is a WAV file, and the engine
 // appends ".mp3" and ".ogg" to the sprite's base name: the query keeps the
 // file's real extension in front, where the audio layer reads it.
 const SPRITE_BASE = '/tests/fixtures/sounds/tones.wav?';
 const DESCRIPTION = '/tests/fixtures/sounds/tones.json';
-
-function until(condition: () => boolean, timeout = 5000): Promise<void> {
-  const deadline = performance.now() + timeout;
-  return new Promise((done, fail) => {
-    const check = () => {
-      if (condition()) done();
-      else if (performance.now() > deadline) fail(new Error('timed out'));
-      else setTimeout(check, 10);
-    };
-    check();
-  });
-}
 
 const pause = (ms: number) => new Promise((done) => setTimeout(done, ms));
 

@@ -3,6 +3,7 @@ import { sound, type SoundDescription, type TrackRecord } from '../../src/Halvor
 import { audioLibraryInterface, type LibrarySound } from '../../src/Halvoren/sounds/AudioLibraryInterface';
 import { webAudio, type WebSound } from '../../src/Halvoren/sounds/WebAudio';
 import { peak } from '../../tools/audio/measure.mjs';
+import { until } from '../support/until';
 
 // Every sound and track of the game's description, played by name through
 // the engine over its audio layer, and heard: a tap on the layer's output
@@ -11,18 +12,6 @@ import { peak } from '../../tools/audio/measure.mjs';
 const FOLDER = '/media/music/';
 let description: SoundDescription;
 let tap: AnalyserNode;
-
-function until(condition: () => boolean, timeout = 10_000): Promise<void> {
-  const deadline = performance.now() + timeout;
-  return new Promise((done, fail) => {
-    const check = () => {
-      if (condition()) done();
-      else if (performance.now() > deadline) fail(new Error('timed out'));
-      else setTimeout(check, 5);
-    };
-    check();
-  });
-}
 
 /** The loudest sample leaving the layer's output just now. */
 function outputPeak(): number {

@@ -4,6 +4,7 @@ import { sound } from '../../../src/Halvoren/Sound';
 import { audioLibraryInterface, setAudioLibrary } from '../../../src/Halvoren/sounds/AudioLibraryInterface';
 import { WebAudio, webAudio } from '../../../src/Halvoren/sounds/WebAudio';
 import { peak } from '../../../tools/audio/measure.mjs';
+import { until } from '../../support/until';
 
 // The audio layer in Chromium's own Web Audio. What it plays is rendered
 // offline, sample by sample, and compared with the file it came from: a
@@ -27,18 +28,6 @@ beforeAll(async () => {
   const bytes = await (await fetch(TONES)).arrayBuffer();
   file = (await new OfflineAudioContext(1, 1, RATE).decodeAudioData(bytes)).getChannelData(0);
 });
-
-function until(condition: () => boolean, timeout = 5000): Promise<void> {
-  const deadline = performance.now() + timeout;
-  return new Promise((done, fail) => {
-    const check = () => {
-      if (condition()) done();
-      else if (performance.now() > deadline) fail(new Error('timed out'));
-      else setTimeout(check, 5);
-    };
-    check();
-  });
-}
 
 /** A layer that renders `ms` of sound offline, and the sprite on it, decoded. */
 async function offline(ms: number) {
