@@ -3,7 +3,8 @@ import { DisplayObject } from '../../Halvoren/DisplayObject';
 import type { Screen } from '../../Halvoren/Screen';
 import { TextField } from '../../Halvoren/TextField';
 import { Tween } from '../../Halvoren/Tween';
-import { firefoxSuffix, showText, styleFor } from '../Texts';
+import { dictionary } from '../../Halvoren/Dictionary';
+import { firefoxSuffix, styleFor } from '../Texts';
 import {
   FADE_EASING,
   GLOW_PICTURE,
@@ -67,6 +68,12 @@ export type AchievementScreen = Screen & {
   prev(): void;
   next(): void;
 };
+
+/** An achievement's text with its name, the line before the break, in bold over what earns it. */
+export function achievementMarkup(text: string): string {
+  const at = text.indexOf('<br>');
+  return at === -1 ? text : '[[B]]' + text.slice(0, at) + '[[/]]' + text.slice(at);
+}
 
 /** Stops, hides and takes away a trophy's glow or blink. */
 function dropEffect(effect: Animated | undefined, glows?: Animated[]): void {
@@ -166,7 +173,7 @@ const achievement = {
       this.glowsBg[line].alpha = 0;
     }
     number.setText(index + 1);
-    showText(description, record.achievementTextKey(index));
+    description.setText(achievementMarkup(dictionary().translate(record.achievementTextKey(index))), true);
   },
 
   newAchievement(this: AchievementScreen, trophy: Trophy): void {
