@@ -53,7 +53,7 @@ export const ACHIEVEMENT_DESCRIPTION_SIZE = '15px';
 export const NUMBER_OUTLINE = '#2b1a0e';
 /** A locked achievement: the outline and shadow of its number, and the fill of its description. */
 export const LOCKED_NUMBER_OUTLINE = '#625e54';
-export const LOCKED_TEXT_FILL = '#6b6f75';
+export const LOCKED_TEXT_FILL = '#5f636a';
 
 const [size1, size2, size3, size4, size5] = HTP_LOOK.sizes;
 
@@ -127,7 +127,7 @@ export const TEXT_PLACES: readonly TextPlace[] = /* @__PURE__ */ (() => [
   // The level select: a tile's place name has the tile's stars right below its second line.
   place('level select title', ['CHOOSE_TITLE'], 'chooseTitle', [500, 70, 1], stroked),
   // Low in its field, on the tile's name plate below the number and the padlock, above the stars.
-  place('level tile place name', PLACE_NAME_KEYS, 'lvlDescFont', [100, 80, 2], { custom: { fontOffsetY: 22, lineSpacing: 17 }, ...both }),
+  place('level tile place name', PLACE_NAME_KEYS, 'lvlDescFont', [100, 80, 2], { custom: { fontOffsetY: 25, lineSpacing: 17 }, ...both }),
   // The win popup and the fail screen.
   place('win title', ['WIN_TITLE'], 'winTitle', [800, 70, 1], { custom: { size: '46px', fontOffsetY: 10 }, stroke: true }),
   place('win and fail place caption', ['WIN_RANK'], 'winFailTxt', [400, 70, 1], { custom: { size: '22px' } }),
@@ -153,7 +153,7 @@ export const TEXT_PLACES: readonly TextPlace[] = /* @__PURE__ */ (() => [
     replacements: { '&&': 10, '%%': 10 },
   }),
   place('end achievements caption', ['END_ACHIEVEMENT_TXT', 'END_ACHIEVEMENTS_TXT'], 'lvlDescFont', [200, 50, 2], {
-    custom: { size: '15px', textAlign: 'left', lineSpacing: 24 },
+    custom: { size: '14px', textAlign: 'left', lineSpacing: 24 },
     ...both,
   }),
   place('end final score caption', ['END_SCORE'], 'lvlDescFont', [200, 30, 1], {

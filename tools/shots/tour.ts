@@ -141,7 +141,7 @@ async function raceRuns(page: Page): Promise<void> {
 }
 
 /** A race result as a finished race leaves it, then its result screen. */
-async function result(page: Page, level: number, score: number, place: number): Promise<void> {
+async function raceResult(page: Page, level: number, score: number, place: number): Promise<void> {
   await onPage(
     page,
     (tools, [level, score, place]) => {
@@ -150,7 +150,8 @@ async function result(page: Page, level: number, score: number, place: number): 
     },
     [level, score, place] as const,
   );
-  await open(page, place <= 3 ? 'screens/popupWin' : 'screens/fail', place <= 3 ? 3800 : 1200);
+  // The third star has landed 3150 ms after the popup came up; the fail screen's entrance ends at 825 ms.
+  await open(page, place <= 3 ? 'screens/popupWin' : 'screens/fail', place <= 3 ? 3300 : 900);
 }
 
 /** A tap at a point of the game area, in game units, as a player's finger or mouse makes it. */
@@ -238,16 +239,25 @@ export async function tour(page: Page, address: string, language: string, visit:
   const stop = async (name: StopName) => {
     if (only === undefined || only.includes(name)) await visit(name);
   };
+  const wanted = (...names: StopName[]) => only === undefined || names.some((name) => only.includes(name));
   await boot(page, address, language);
+  if (wanted(...STOPS.slice(0, STOPS.indexOf('pause-quit') + 1))) await firstRun(page, stop);
+  if (wanted('race-cavern', 'race-forest')) await raceInEveryLand(page, stop);
+  if (wanted('win-first', 'win-second', 'win-third', 'fail-fourth', 'fail-fifth')) await results(page, stop);
+  if (wanted('levels-midway', 'achievements-1', 'achievements-2', 'end', 'title-return', 'title-confirm')) await returningPlayer(page, stop);
+}
+
+type Stop = (name: StopName) => Promise<void>;
+
+/** A new player: Play, the story, the map, level 1's intro, the how-to-play pages, the countdown, the race, the pause screen. */
+async function firstRun(page: Page, stop: Stop): Promise<void> {
   await page.waitForFunction(() => ((window as unknown as TourWindow).__tour.engine.currentScreen as unknown as { btnPlay: { alpha: number } }).btnPlay.alpha === 1);
   await stop('title');
-
-  // A new player: Play, the story, the map, level 1's intro, the how-to-play pages and the countdown.
-  await onPage(page, (tools) => (tools.engine.currentScreen as unknown as { tapPlay(): void }).tapPlay());
+  await callScreen(page, 'tapPlay');
   await screenUp(page, 'screens/story');
   for (let at = 1; at <= 3; at++) {
     await page.waitForFunction((at) => (window as unknown as TourWindow).__tour.engine.currentScreen?.currentPage === at, at);
-    await page.waitForTimeout(700);
+    await page.waitForTimeout(500);
     await stop(`story-${at}` as StopName);
     await tapAt(page, STORY_NEXT.x, STORY_NEXT.y);
   }
@@ -297,23 +307,25 @@ export async function tour(page: Page, address: string, language: string, visit:
   await page.keyboard.up('ArrowUp');
 
   // The pause screen, its how-to-play pages and its quit confirmation.
-  await onPage(page, (tools) => (tools.engine.currentScreen as unknown as { pause(): void }).pause());
+  await callScreen(page, 'pause');
   await screenUp(page, 'screens/pause');
   await page.waitForTimeout(300);
   await stop('pause');
-  await onPage(page, (tools) => (tools.engine.currentScreen as unknown as { showhtp(): void }).showhtp());
+  await callScreen(page, 'showhtp');
   for (let at = 1; at <= 4; at++) {
     await page.waitForTimeout(400);
     await stop(`pause-htp-${at}` as StopName);
     await onPage(page, (tools) => (tools.engine.currentScreen as unknown as { htp: { next(): void } }).htp.next());
   }
-  await onPage(page, (tools) => (tools.engine.currentScreen as unknown as { showOverlay(): void }).showOverlay());
+  await callScreen(page, 'showOverlay');
   await page.waitForTimeout(700);
   await stop('pause-quit');
-  await onPage(page, (tools) => (tools.engine.currentScreen as unknown as { quit(): void }).quit());
+  await callScreen(page, 'quit');
   await screenUp(page, 'screens/chooseLevel');
+}
 
-  // A race in the cavern and one in the forest, a while after the start.
+/** A race in the cavern and one in the forest, a while after the start. */
+async function raceInEveryLand(page: Page, stop: Stop): Promise<void> {
   for (const [level, name] of [
     [3, 'race-cavern'],
     [5, 'race-forest'],
@@ -321,41 +333,50 @@ export async function tour(page: Page, address: string, language: string, visit:
     await race(page, level);
     await raceRuns(page);
     await page.keyboard.down('ArrowUp');
-    await page.waitForTimeout(3000);
+    await page.waitForTimeout(2000);
     await page.keyboard.up('ArrowUp');
     await stop(name);
   }
+}
 
-  // The results, as races leave them.
+/** The results, as races leave them. */
+async function results(page: Page, stop: Stop): Promise<void> {
   await setRecord(page, MIDWAY);
-  await result(page, 2, 24800, 1);
+  await raceResult(page, 2, 24800, 1);
   await stop('win-first');
-  await result(page, 2, 19000, 2);
+  await raceResult(page, 2, 19000, 2);
   await stop('win-second');
-  await result(page, 3, 12000, 3);
+  await raceResult(page, 3, 12000, 3);
   await stop('win-third');
-  await result(page, 3, 9000, 4);
+  await raceResult(page, 3, 9000, 4);
   await stop('fail-fourth');
-  await result(page, 3, 8000, 5);
+  await raceResult(page, 3, 8000, 5);
   await stop('fail-fifth');
+}
 
-  // A player half-way on the map and the achievements; one who has finished on the end screen.
+/** A player half-way on the map and the achievements; one who has finished on the end screen and the title. */
+async function returningPlayer(page: Page, stop: Stop): Promise<void> {
   await setRecord(page, MIDWAY);
   await open(page, 'screens/chooseLevel', 600);
   await stop('levels-midway');
-  await open(page, 'screens/achievement', 1200);
+  await open(page, 'screens/achievement', 700);
   await stop('achievements-1');
-  await onPage(page, (tools) => (tools.engine.currentScreen as unknown as { next(): void }).next());
-  await page.waitForTimeout(1200);
+  await callScreen(page, 'next');
+  await page.waitForTimeout(700);
   await stop('achievements-2');
   await setRecord(page, FINISHED);
   await open(page, 'screens/end', 900);
   await stop('end');
   await open(page, 'screens/title', 600);
   await stop('title-return');
-  await onPage(page, (tools) => (tools.engine.currentScreen as unknown as { showOverlay(): void }).showOverlay());
+  await callScreen(page, 'showOverlay');
   await page.waitForTimeout(700);
   await stop('title-confirm');
+}
+
+/** Calls a member of the screen on show, as its button would. */
+function callScreen(page: Page, member: string): Promise<void> {
+  return onPage(page, (tools, member) => (tools.engine.currentScreen as unknown as Record<string, () => void>)[member](), member);
 }
 
 /** The text of a key in the page's language. */

@@ -28,7 +28,7 @@ export interface DrawnText {
   ink: Box;
   /** The letters' size on the canvas, in pixels. */
   size: number;
-  /** The contrast ratio of the letters' fill against the band just around them, as drawn; null when too faint or turned to measure. */
+  /** The contrast ratio of the letters' fill against what lies just around them, as drawn; null when too faint or turned to measure. */
   contrast: number | null;
 }
 
@@ -115,11 +115,15 @@ async function measureFrame(): Promise<DrawnFrame> {
   const last = Math.max(...log.map((entry) => entry.tick));
   const entries = log.filter((entry) => entry.tick === last);
 
-  // The text fields on show, found by the buffers they draw.
-  const fields = new Map<unknown, Node>();
+  // The nodes on show, found by the pictures and buffers they draw.
+  const nodes = new Map<unknown, Node>();
   const walk = (node: Node | null | undefined) => {
     if (node === null || node === undefined) return;
-    if (node._textValue !== undefined && node.data !== null && typeof node.data === 'object') fields.set((node.data as { data: unknown }).data, node);
+    let held = node.data;
+    for (let depth = 0; depth < 3 && held !== null && typeof held === 'object'; depth++) {
+      nodes.set(held, node);
+      held = (held as { data?: unknown }).data;
+    }
     for (const child of node.children ?? []) walk(child);
   };
   walk(engine.currentScreen);
@@ -208,18 +212,19 @@ async function measureFrame(): Promise<DrawnFrame> {
   };
 
   /**
-   * Median luminance of the letters' inner fill against the median of the
-   * band around them, as wide as an eighth of the letters' size: an outline
-   * that thick is what the letters stand on, a thinner one lets the picture
-   * behind decide.
+   * How well the letters stand out: the median luminance of their fill
+   * against the median of each one-pixel ring around it, out to a quarter of
+   * the letters' size, the best ring counting. Letters with an outline
+   * stand on the outline (the first rings); letters without one, or dark
+   * letters in a dark outline, on what lies beyond.
    */
   const contrastOf = (field: Node, buffer: HTMLCanvasElement, place: ReturnType<typeof placing>, ink: Box, size: number) => {
     const mask = fillMask(field, buffer);
-    const band = Math.max(2, Math.round(size / 8));
-    const x0 = Math.max(0, Math.floor(ink.x0) - band);
-    const y0 = Math.max(0, Math.floor(ink.y0) - band);
-    const x1 = Math.min(shown.width, Math.ceil(ink.x1) + band);
-    const y1 = Math.min(shown.height, Math.ceil(ink.y1) + band);
+    const reach = Math.max(3, Math.round(size / 4));
+    const x0 = Math.max(0, Math.floor(ink.x0) - reach);
+    const y0 = Math.max(0, Math.floor(ink.y0) - reach);
+    const x1 = Math.min(shown.width, Math.ceil(ink.x1) + reach);
+    const y1 = Math.min(shown.height, Math.ceil(ink.y1) + reach);
     const w = x1 - x0;
     const h = y1 - y0;
     if (w <= 0 || h <= 0) return null;
@@ -233,40 +238,42 @@ async function measureFrame(): Promise<DrawnFrame> {
       if (bx < 0 || by < 0 || bx >= buffer.width || by >= buffer.height) return 0;
       return mask[(by * buffer.width + bx) * 4 + 3];
     };
-    const state = new Uint8Array(w * h); // 1 letter, 2 edge, 3 band
+    // 0 outside, 255 the letters' edge, 254 their fill; rings 1, 2, ... outwards.
+    const ring = new Uint8Array(w * h);
+    let front: number[] = [];
+    const letters: number[] = [];
     for (let y = 0; y < h; y++) for (let x = 0; x < w; x++) {
       const alpha = maskAt(x0 + x, y0 + y);
-      state[y * w + x] = alpha > 200 ? 1 : alpha > 10 ? 2 : 0;
+      if (alpha <= 10) continue;
+      const i = y * w + x;
+      ring[i] = alpha > 200 ? 254 : 255;
+      if (alpha > 200) letters.push(luminanceAt(x0 + x, y0 + y));
+      front.push(i);
     }
-    let front: number[] = [];
-    for (let i = 0; i < state.length; i++) if (state[i] !== 0) front.push(i);
-    for (let step = 0; step < band; step++) {
+    if (letters.length < 8) return null;
+    const fill = median(letters);
+    let best = 1;
+    for (let step = 1; step <= reach; step++) {
       const next: number[] = [];
+      const around: number[] = [];
       for (const i of front) {
         const x = i % w;
         const y = (i - x) / w;
         for (const [nx, ny] of [[x - 1, y], [x + 1, y], [x, y - 1], [x, y + 1]]) {
           if (nx < 0 || ny < 0 || nx >= w || ny >= h) continue;
           const j = ny * w + nx;
-          if (state[j] === 0) {
-            state[j] = 3;
-            next.push(j);
-          }
+          if (ring[j] !== 0) continue;
+          ring[j] = step;
+          next.push(j);
+          around.push(luminanceAt(x0 + nx, y0 + ny));
         }
       }
       front = next;
+      if (around.length < 8) continue;
+      const b = median(around);
+      best = Math.max(best, (Math.max(fill, b) + 0.05) / (Math.min(fill, b) + 0.05));
     }
-    const letters: number[] = [];
-    const around: number[] = [];
-    for (let y = 0; y < h; y++) for (let x = 0; x < w; x++) {
-      const s = state[y * w + x];
-      if (s === 1) letters.push(luminanceAt(x0 + x, y0 + y));
-      else if (s === 3) around.push(luminanceAt(x0 + x, y0 + y));
-    }
-    if (letters.length < 8 || around.length < 8) return null;
-    const a = median(letters);
-    const b = median(around);
-    return (Math.max(a, b) + 0.05) / (Math.min(a, b) + 0.05);
+    return best;
   };
 
   const texts: DrawnText[] = [];
@@ -278,7 +285,8 @@ async function measureFrame(): Promise<DrawnFrame> {
     const height = source instanceof HTMLImageElement ? source.naturalHeight : source.height;
     if (!(width > 0 && height > 0) || !(entry.alpha > 0.02)) return;
     const place = placing(entry, width, height);
-    const field = fields.get(source);
+    const node = nodes.get(source);
+    const field = node !== undefined && node._textValue !== undefined ? node : undefined;
     if (field !== undefined) {
       const pixels = pixelsOf(source, width, height);
       const inner = opaqueBox(pixels, width, Math.floor(place.sx), Math.floor(place.sy), Math.ceil(place.sx + place.sw), Math.ceil(place.sy + place.sh), 60);
@@ -286,10 +294,13 @@ async function measureFrame(): Promise<DrawnFrame> {
       const ink = place.box(inner.x0, inner.y0, inner.x1, inner.y1);
       const size = (parseInt(String(field._custom?.size ?? field._font?.size ?? '20'), 10) || 20) * Math.abs(place.m.d * (place.dh / place.sh));
       const contrast = entry.alpha > 0.9 && place.straight ? contrastOf(field, source as HTMLCanvasElement, place, ink, size) : null;
-      texts.push({ name: field.name, text: String(field._textValue).replace(/<br>/g, ' / '), order, alpha: entry.alpha, ink, size, contrast });
+      const value = field._textValue;
+      const text = Array.isArray(value) ? value.map((run: { text: string }) => run.text).join('') : String(value);
+      texts.push({ name: field.name, text: text.replace(/<br>/g, ' / '), order, alpha: entry.alpha, ink, size, contrast });
       return;
     }
-    const src = source instanceof HTMLImageElement ? source.src.replace(/^.*\/media\/images\//, '') : 'buffer';
+    const asset = node?._requestedAsset;
+    const src = typeof asset === 'string' ? asset.replace(/^.*media\/images\//, '') : node !== undefined ? node.name : 'unknown';
     const key = `${src}|${place.sx},${place.sy},${place.sw},${place.sh}`;
     let inner = opaqueCache.get(key);
     if (inner === undefined) {
@@ -298,7 +309,7 @@ async function measureFrame(): Promise<DrawnFrame> {
       opaqueCache.set(key, inner);
     }
     if (inner === null) return;
-    pictures.push({ src, order, alpha: entry.alpha, opaque: place.box(inner.x0, inner.y0, inner.x1, inner.y1), moving: !place.straight });
+    pictures.push({ src, order, alpha: entry.alpha, opaque: place.box(inner.x0, inner.y0, inner.x1, inner.y1), moving: !place.straight || node?.isSprite === true });
   });
   return { texts, pictures };
 }

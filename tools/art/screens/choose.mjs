@@ -55,7 +55,7 @@ function tile(level, { locked }) {
       <g ${locked ? 'filter="url(#grey)"' : ''}>${scene}</g>
       <rect x="0" y="96" width="${TILE_W}" height="${TILE_H - 96}" fill="url(#tileFoot)"/>
       ${locked ? `<rect width="${TILE_W}" height="${TILE_H}" fill="#1c2630" opacity="0.35"/>` : ''}
-      <rect x="6" y="${PLATE.top}" width="${TILE_W - 12}" height="${PLATE.height}" rx="10" fill="#0b1d2c" opacity="0.78"/>
+      <rect x="${PLATE.x}" y="${PLATE.y}" width="${PLATE.width}" height="${PLATE.height}" rx="10" fill="#0b1d2c" opacity="0.78"/>
     </g>
     <circle cx="60" cy="39" r="25" fill="${locked ? '#495057' : '#1c3d5a'}" stroke="${INK}" stroke-width="3.5"/>
     <circle cx="60" cy="39" r="20.5" fill="none" stroke="${locked ? '#adb5bd' : '#4dabf7'}" stroke-width="3"/>
@@ -65,7 +65,7 @@ function tile(level, { locked }) {
 }
 
 /** The band of a tile that holds its place name (in tile units), below the number and the padlock. */
-export const PLATE = { top: 72, height: 42 };
+export const PLATE = { x: 6, y: 72, width: TILE_W - 12, height: 42 };
 
 /** A level's best: three star places, as many of them gold as the count, low in the tile's foot. */
 function stars(count) {
@@ -170,7 +170,7 @@ function background() {
 
 export const drawers = {
   'screens/choose/bg.jpg': background,
-  'screens/choose/lock.png': () => picture(52, 30, padlock(40, 4, 0.62)),
+  'screens/choose/lock.png': () => picture(52, 30, padlock(40, 4, 0.56)),
   ...Object.fromEntries([1, 2, 3, 4, 5, 6].map((level) => [`screens/choose/lvl${level}.png`, () => tile(level, { locked: false })])),
   ...Object.fromEntries([1, 2, 3, 4, 5, 6].map((level) => [`screens/choose/lvl${level}Lock.png`, () => tile(level, { locked: true })])),
   ...Object.fromEntries([0, 1, 2, 3].map((count) => [`screens/choose/stars${count}.png`, () => stars(count)])),

@@ -187,6 +187,9 @@ function starSheet() {
   return picture(864, 106, body);
 }
 
+/** Where the fail screen's card lies (game units). */
+export const FAIL_CARD = { x: 536, y: 136, width: 432, height: 380 };
+
 /** The fail background: the hills under passing clouds, a card on the right for the advice and the place. */
 function failBackground() {
   const cloud = (cx, cy, s) => `
@@ -202,7 +205,7 @@ function failBackground() {
     <rect width="${W}" height="${H}" fill="#1c3d5a" opacity="0.12"/>
     ${cloud(190, 120, 1.4)}${cloud(420, 80, 1)}
     ${dust(520, 590, 1.2)}
-    ${creamCard(548, 136, 408, 380)}
+    ${creamCard(FAIL_CARD.x, FAIL_CARD.y, FAIL_CARD.width, FAIL_CARD.height)}
     <rect x="576" y="338" width="352" height="150" rx="20" fill="#f3d9a4" opacity="0.6"/>`,
   );
 }
@@ -241,7 +244,7 @@ function firework(cx, cy, r, colour) {
 }
 
 /** The end screen's plaques (game units): the achievements, ending short of Continue at x 467, and the final score. */
-export const END_ACHIEVEMENTS_PANEL = { x: 112, y: 426, width: 344, height: 170 };
+export const END_ACHIEVEMENTS_PANEL = { x: 112, y: 426, width: 348, height: 170 };
 export const END_SCORE_PANEL = { x: 792, y: 502, width: 236, height: 100 };
 
 /** The end background: fireworks over the hills, the buggy with the cup on top of the podium, two plaques for the figures. */
