@@ -231,7 +231,6 @@ export const STOPS = [
 ] as const;
 export type StopName = (typeof STOPS)[number];
 
-const STORY_NEXT = { x: 1012, y: 342 };
 const LEVEL_1 = { x: 244, y: 288 };
 
 /** The whole walk in one language on a page of its own; `only` keeps the visits to the stops named. */
@@ -259,7 +258,7 @@ async function firstRun(page: Page, stop: Stop): Promise<void> {
     await page.waitForFunction((at) => (window as unknown as TourWindow).__tour.engine.currentScreen?.currentPage === at, at);
     await page.waitForTimeout(500);
     await stop(`story-${at}` as StopName);
-    await tapAt(page, STORY_NEXT.x, STORY_NEXT.y);
+    await callScreen(page, 'nextPage');
   }
   await screenUp(page, 'screens/chooseLevel');
   await page.waitForTimeout(300);
