@@ -227,7 +227,11 @@ describe('every button of every screen on the built page', () => {
     await tapButton(page, 'btnPrev', 'htp');
     await page.waitForFunction(() => ((window as unknown as GameWindow).__game.engine.currentScreen!.htp as { htp: { alpha: number } }).htp.alpha === 0);
     await tapButton(page, 'btnQuit');
-    await page.waitForFunction(() => (window as unknown as GameWindow).__game.engine.currentScreen?.isOverlay === true);
+    // The confirmation takes over the menu as it starts to slide in; its buttons are tapped once it has arrived.
+    await page.waitForFunction(() => {
+      const pause = (window as unknown as GameWindow).__game.engine.currentScreen as { isOverlay?: boolean; overlayPopupTween?: { completed: boolean } | null } | null;
+      return pause?.isOverlay === true && pause.overlayPopupTween?.completed === true;
+    });
     expect(await tapEveryButton(page, 'overlay')).toEqual(['overlay_confirm', 'overlay_cancel']);
     expect(await member(page, 'name')).toBe('screens/pause');
     expect(errors).toEqual([]);

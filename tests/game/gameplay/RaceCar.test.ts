@@ -56,11 +56,15 @@ describe('landing', () => {
     expect(slow.events.only('scored')).toEqual([]);
   });
 
-  it('lands every car on the first step after GO with no tilt: the player gets a perfect landing', () => {
-    const { race, events } = testRace();
+  it('stands every car on the grid on the ground: GO is no landing, no points and no boost', () => {
+    const { race, keys, events } = testRace();
+    keys.held.add('z');
     race.step();
-    expect(events.only('landed')).toEqual(['landed car1 0.000', 'landed car2 0.000', 'landed player 0.000', 'landed car4 0.000', 'landed car5 0.000']);
-    expect(race.player.speed).toBeCloseTo(0.95, 6);
+    expect(race.carList.map((car) => car.inAir)).toEqual([false, false, false, false, false]);
+    expect(race.player.speed).toBeCloseTo(0.26 * 0.98, 12);
+    for (let i = 0; i < 50; i++) race.step();
+    expect(events.only('landed', 'scored', 'impact')).toEqual([]);
+    expect(race.raceScore).toBe(0);
   });
 
   it('keeps the motor off after a full crash for as long as the hit sequence, whatever replaces the sequence', () => {
