@@ -148,11 +148,6 @@ export class RaceCar {
     return this.y;
   }
 
-  /** Whether the car is drawn over the platforms (driving on one, or where none spans it). */
-  get drawsOverPlatform(): boolean {
-    return this.isOverPlatform || !this.isWithinPlatform;
-  }
-
   /** Once the level's pieces are placed: the car waits on its idle sequence. */
   onLoad(): void {
     this.show('idle');

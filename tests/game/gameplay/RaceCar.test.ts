@@ -193,15 +193,15 @@ describe('platforms', () => {
   // A long straight platform 50 units above the ground from x 1000 to 1479.
   const raised = [{ itemType: 1, x: 1000, y: 1950 }];
 
-  it('lets a car that enters from the left below the surface drive on underneath, drawn below the platforms', () => {
+  it('lets a car that enters from the left below the surface drive on underneath and out the other side', () => {
     const { race } = testRace(flat(), raised);
     const car = race.player;
     drive(race, car, 980, 10);
     for (let i = 0; i < 4; i++) car.stepCar();
-    expect([car.isWithinPlatform, car.isOverPlatform, car.drawsOverPlatform, car.y]).toEqual([true, false, false, 2000]);
+    expect([car.isWithinPlatform, car.isOverPlatform, car.y]).toEqual([true, false, 2000]);
     car.speed = 20;
     for (let i = 0; i < 60; i++) car.stepCar();
-    expect([car.isWithinPlatform, car.drawsOverPlatform]).toEqual([false, true]);
+    expect([car.isWithinPlatform, car.isOverPlatform]).toEqual([false, false]);
   });
 
   it('lands a car that enters from the left above the surface on the platform', () => {
