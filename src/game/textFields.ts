@@ -53,7 +53,7 @@ export const ACHIEVEMENT_DESCRIPTION_SIZE = '15px';
 export const NUMBER_OUTLINE = '#2b1a0e';
 /** A locked achievement: the outline and shadow of its number, and the fill of its description. */
 export const LOCKED_NUMBER_OUTLINE = '#625e54';
-export const LOCKED_TEXT_FILL = '#5f636a';
+export const LOCKED_TEXT_FILL = '#625e54';
 
 const [size1, size2, size3, size4, size5] = HTP_LOOK.sizes;
 
@@ -90,14 +90,13 @@ export const TEXT_PLACES: readonly TextPlace[] = /* @__PURE__ */ (() => [
   // The race's callouts are outlined, so that they read over any sky, track or car.
   place('race message callout', ['GOOD_LANDING', 'CARFLIP'], 'callout', [400, 60, 1], {
     custom: { fillStyle: '#FFF', size: '40px', fontOffsetX: 0 },
-    stroke: true,
+    ...stroked,
   }),
-  place('race countdown GO', ['GO'], 'callout', [900, 100, 1], { custom: { size: '72px', fontOffsetX: 0, fontOffsetY: 32 }, stroke: true }),
+  place('race countdown GO', ['GO'], 'callout', [900, 100, 1], { custom: { size: '72px', fontOffsetX: 0, fontOffsetY: 32 }, ...stroked }),
   // Two lines by design: the break in the text makes them.
   place('race new-achievement banner', ['ACHIEVEMENT', 'ACHIEVEMENTS'], 'achievementCallout', [300, 500, 2], {
     custom: { lineWidth: 4 },
-    wrap: true,
-    stroke: true,
+    ...both,
   }),
   // The small bubble grows with its one-line text; past 600 it would run off the screen's right side.
   place('race speech bubble', [...numberedKeys('STARTLEVEL', 6), ...numberedKeys('ENDLEVEL', 6)], 'bolterSmall', [600, 80, 1]),
@@ -126,27 +125,27 @@ export const TEXT_PLACES: readonly TextPlace[] = /* @__PURE__ */ (() => [
   place('story page line', numberedKeys('STORY_TEXT', 3), 'storyFont', [700, 100, 3], wrapped),
   // The level select: a tile's place name has the tile's stars right below its second line.
   place('level select title', ['CHOOSE_TITLE'], 'chooseTitle', [500, 70, 1], stroked),
-  // Low in its field, on the tile's name plate below the number and the padlock, above the stars.
-  place('level tile place name', PLACE_NAME_KEYS, 'lvlDescFont', [100, 80, 2], { custom: { fontOffsetY: 25, lineSpacing: 17 }, ...both }),
+  // The style sets it low in its field, on the tile's name plate below the number and the padlock, above the stars.
+  place('level tile place name', PLACE_NAME_KEYS, 'lvlDescFont', [100, 80, 2], both),
   // The win popup and the fail screen.
   place('win title', ['WIN_TITLE'], 'winTitle', [800, 70, 1], { custom: { size: '46px', fontOffsetY: 10 }, stroke: true }),
-  place('win and fail place caption', ['WIN_RANK'], 'winFailTxt', [400, 70, 1], { custom: { size: '22px' } }),
+  place('win and fail place caption', ['WIN_RANK'], 'winFailTxt', [400, 70, 1], { custom: { size: '22px', textAlign: 'center', fontOffsetY: 3 } }),
   place('win place word', PLACE_KEYS.slice(0, 3), 'rankNum', [400, 150, 1], {
     custom: { strokeStyle: '#643002', miterLimit: 2 },
     stroke: true,
   }),
   place('win score caption', ['WIN_SCORE'], 'scoreFont', [200, 50, 1]),
-  // Set like the score caption above it: right-aligned against the numbers, on their baseline.
-  place('win best score caption', ['WIN_HIGHSCORE'], 'winFailTxt', [200, 50, 1], {
-    custom: { size: '18px', textAlign: 'right', lineSpacing: 28, fontOffsetY: -3 },
-  }),
+  // The caption style sets it like the score caption above it: right-aligned against the numbers, on their baseline.
+  place('win best score caption', ['WIN_HIGHSCORE'], 'winFailTxt', [200, 50, 1]),
   place('fail title', ['FAIL_TITLE'], 'failTitle', [400, 100, 2], both),
-  place('fail advice', ['FAIL_TEXT'], 'winFailTxt', [400, 70, 2], { custom: { size: '22px', lineWidth: 5, lineSpacing: 30 }, ...both }),
+  place('fail advice', ['FAIL_TEXT'], 'winFailTxt', [400, 70, 2], {
+    custom: { size: '22px', lineWidth: 5, lineSpacing: 30, textAlign: 'center', fontOffsetY: 7 },
+    ...both,
+  }),
   place('fail place word', PLACE_KEYS.slice(3), 'rankNum', [400, 150, 1], { custom: { size: '59px', miterLimit: 2 }, stroke: true }),
   // The end screen.
   place('end title', ['END_TITLE'], 'winTitle', [450, 70, 1], stroked),
-  // In the story's rounded face made heavy, like the screen's other texts.
-  place('end line', ['END_TEXT'], 'storyFont', [600, 70, 1], { custom: { size: '22px', style: 'bold' } }),
+  place('end line', ['END_TEXT'], 'storyFont', [600, 70, 1], { custom: { size: '22px' } }),
   place('end achievement count', ['END_/'], 'lvlDescFont', [100, 50, 1], {
     custom: { size: '30px', fontOffsetY: 18, textAlign: 'left' },
     stroke: true,
@@ -157,7 +156,7 @@ export const TEXT_PLACES: readonly TextPlace[] = /* @__PURE__ */ (() => [
     ...both,
   }),
   place('end final score caption', ['END_SCORE'], 'lvlDescFont', [200, 30, 1], {
-    custom: { size: '18px', textAlign: 'center' },
+    custom: { size: '18px', textAlign: 'center', fontOffsetY: 10 },
     stroke: true,
   }),
   // The how-to-play overlay, page by page.

@@ -35,8 +35,6 @@ export interface HowToPlayOptions extends DisplayObjectOptions {
 
 const FOLDER = 'media/images/screens/htp/';
 export const PANEL_PICTURE = FOLDER + 'bg.png';
-/** The bar behind the prompt, shown with the prompt only. */
-export const PROMPT_BAR = FOLDER + 'prompt.png';
 /** The panel covers the game area, also before (or without) its picture. */
 export const PANEL_WIDTH = 1136;
 export const PANEL_HEIGHT = 672;
@@ -177,7 +175,6 @@ export class HowToPlay extends DisplayObject {
 
   addPrompt(): void {
     const key = this.phone ? 'PRESSANY_MOBILE' : 'PRESSANY';
-    this.htp.addChild(new DisplayObject({ name: 'pressAnyBar', x: 318, y: 552, bitmap: PROMPT_BAR }));
     this.pressAnyTxt = placedText('how-to-play prompt', { name: 'pressAnyTxt', x: 328, y: 548 }, key);
     this.htp.addChild(this.pressAnyTxt);
     this.blink = new Tween(this.pressAnyTxt, { alpha: BLINK_LOW }, BLINK_MS).then({ alpha: 1 }, BLINK_MS).loop().play();

@@ -18,9 +18,9 @@ export const SMALL_LOOK: ButtonLook = {
 };
 export const SMALL_FONT = 'btnSmallFont';
 /** Also the title's Play label: dark letters, which read on the yellow buttons, in a cream outline. */
-export const SMALL_LABEL_TOP = '#7a3e0b';
+export const SMALL_LABEL_TOP = '#643002';
 export const SMALL_LABEL_BOTTOM = '#2b1a0e';
-export const SMALL_LABEL_STROKE = '#fff4d6';
+export const SMALL_LABEL_STROKE = '#fff';
 const LABEL_WIDTH = 170;
 const LABEL_HEIGHT = 40;
 const LABEL_Y = 15;

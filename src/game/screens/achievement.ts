@@ -69,12 +69,6 @@ export type AchievementScreen = Screen & {
   next(): void;
 };
 
-/** An achievement's text with its name, the line before the break, in bold over what earns it. */
-export function achievementMarkup(text: string): string {
-  const at = text.indexOf('<br>');
-  return at === -1 ? text : '[[B]]' + text.slice(0, at) + '[[/]]' + text.slice(at);
-}
-
 /** Stops, hides and takes away a trophy's glow or blink. */
 function dropEffect(effect: Animated | undefined, glows?: Animated[]): void {
   if (effect === undefined) return;
@@ -173,7 +167,8 @@ const achievement = {
       this.glowsBg[line].alpha = 0;
     }
     number.setText(index + 1);
-    description.setText(achievementMarkup(dictionary().translate(record.achievementTextKey(index))), true);
+    // The achievement's name, the line before the break, in bold over what earns it.
+    description.setText('[[B]]' + dictionary().translate(record.achievementTextKey(index)).replace('<br>', '[[/]]<br>'), true);
   },
 
   newAchievement(this: AchievementScreen, trophy: Trophy): void {

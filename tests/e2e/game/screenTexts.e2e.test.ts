@@ -2,6 +2,7 @@ import type { Browser } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import { ACHIEVEMENT_CARD } from '../../../tools/art/screens/achievement.mjs';
 import { PLATE } from '../../../tools/art/screens/choose.mjs';
+import { HTP_PANEL } from '../../../tools/art/screens/htp.mjs';
 import { INTRO_BAND } from '../../../tools/art/screens/preloader.mjs';
 import { END_ACHIEVEMENTS_PANEL, END_SCORE_PANEL, FAIL_CARD, WIN_CARD, WIN_SCORE_PLATE } from '../../../tools/art/screens/results.mjs';
 import { STORY_BAND } from '../../../tools/art/screens/story.mjs';
@@ -82,7 +83,7 @@ const frameRules: { stops: RegExp; frames: Frame[] }[] = [
     stops: /htp-\d$/,
     frames: [
       { text: /^htpBackgroundText\d$/, picture: /htp\/page\d(_mobile)?\.png$/, box: inside(8) },
-      { text: /^pressAnyTxt$/, picture: /htp\/prompt\.png$/, box: inside(2) },
+      { text: /^pressAnyTxt$/, picture: /htp\/bg\.png$/, box: () => rect(HTP_PANEL, 8) },
     ],
   },
   {

@@ -88,7 +88,7 @@ describe('the achievements screen’s pages', () => {
     });
     expect(lookOf(screen.chevoDescs[1])).toMatchObject({
       style: 'chevoDescFont',
-      custom: { size: '15px', textAlign: 'left', fillStyle: '#5f636a' },
+      custom: { size: '15px', textAlign: 'left', fillStyle: '#625e54' },
       text: [{ text: 'Star Driver' }, { text: '<br>Earn three stars on a level.' }],
     });
     expect(lookOf(screen.chevoNums[0])).toEqual({ style: 'chevoNumFont', custom: {}, text: '1' });

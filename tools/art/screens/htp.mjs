@@ -228,24 +228,22 @@ const page4 = () =>
   ${buggyAt(620, 290, 0.44, -180)}
   ${star(514, 200, 15)}${star(730, 384, 12)}${twinkle(736, 200, 12)}`);
 
+/** Where the panel lies (game units); the prompt to go on, before the first race only, stands on it below the page. */
+export const HTP_PANEL = { x: 172, y: 44, width: 792, height: 586 };
+
 /** The panel the pages sit in, over a darkened race. */
 function panel() {
+  const { x, y, width, height } = HTP_PANEL;
   return picture(
     1136,
     672,
     `<rect width="1136" height="672" fill="#0b1d2c" opacity="0.6"/>
-    ${bluePanel(172, 44, 792, 586, { radius: 40, rim: 8 })}`,
+    ${bluePanel(x, y, width, height, { radius: 40, rim: 8 })}`,
   );
-}
-
-/** The bar the prompt to go on blinks in, before the first race only. */
-function promptBar({ width: w, height: h }) {
-  return picture(w, h, `<rect width="${w}" height="${h}" rx="${h / 2}" fill="#0b1d2c" opacity="0.55"/>`);
 }
 
 export const drawers = {
   'screens/htp/bg.png': panel,
-  'screens/htp/prompt.png': promptBar,
   'screens/htp/page1.png': page1,
   'screens/htp/page1_mobile.png': page1Phone,
   'screens/htp/page2.png': page2,
