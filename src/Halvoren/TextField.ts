@@ -186,12 +186,17 @@ export class TextField extends Entity {
     let lineX = x;
     const paragraphs = text.split(LINE_BREAK);
     for (let i = 0; i < paragraphs.length; i++) {
+      // A paragraph starts a line of its own, at the left: the pen that follows ends up there too.
+      if (i > 0) {
+        runningY += spacing;
+        breaks++;
+      }
       const words = paragraphs[i].split(' ');
       line = '';
       for (let w = 0; w < words.length; w++) {
         const candidate = line + words[w] + ' ';
         if (context.measureText(candidate).width > (breaks === 0 ? maxWidth : laterLimit)) {
-          this._drawLine(context, line, breaks === 0 ? x : laterX, runningY + i * spacing, stroke, fill);
+          this._drawLine(context, line, breaks === 0 ? x : laterX, runningY, stroke, fill);
           line = words[w] + ' ';
           runningY += spacing;
           breaks++;
@@ -200,7 +205,7 @@ export class TextField extends Entity {
         }
       }
       lineX = breaks === 0 ? x : laterX;
-      this._drawLine(context, line, lineX, runningY + i * spacing, stroke, fill);
+      this._drawLine(context, line, lineX, runningY, stroke, fill);
     }
     return { x: lineX + context.measureText(line).width, y: runningY };
   }

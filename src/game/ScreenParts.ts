@@ -24,10 +24,11 @@ export function propertyLogo(x: number, y: number): DisplayObject {
 
 /**
  * A text field sized, wrapped and stroked as its entry of the table of text
- * places says, in the entry's style (its Firefox twin where there is one)
- * and overrides, `more` laid over them, showing the text of `key` if given.
+ * places says, in the entry's style (its Firefox twin where there is one,
+ * unless `twin` is false) and overrides, `more` laid over them, showing the
+ * text of `key` if given.
  */
-export function placedText(where: string, options: TextFieldOptions, key?: string, more: StyleRecord = {}): TextField {
+export function placedText(where: string, options: TextFieldOptions, key?: string, more: StyleRecord = {}, twin = true): TextField {
   const place = textPlace(where);
   const field = new TextField({
     width: place.width,
@@ -36,7 +37,7 @@ export function placedText(where: string, options: TextFieldOptions, key?: strin
     strokeText: place.stroke === true,
     ...options,
   });
-  field.setFont(...placeLook(where, more));
+  field.setFont(...placeLook(where, more, twin));
   if (key !== undefined) showText(field, key);
   return field;
 }
@@ -45,9 +46,9 @@ export function placedText(where: string, options: TextFieldOptions, key?: strin
  * The style of a text place (its Firefox twin where the styles have one) and
  * its overrides with `more` laid over them: for a field that changes its look.
  */
-export function placeLook(where: string, more: StyleRecord = {}): [style: string, custom: StyleRecord] {
+export function placeLook(where: string, more: StyleRecord = {}, twin = true): [style: string, custom: StyleRecord] {
   const place = textPlace(where);
-  return [styleFor(place.style), { ...place.custom, ...more }];
+  return [twin ? styleFor(place.style) : place.style, { ...place.custom, ...more }];
 }
 
 /** The easing of the screens' fades: the result screens' fade-ins and the glows' pulses. */

@@ -38,8 +38,8 @@ export const CONFIRM_KEYS = ['CONFIRM_ERASE', 'CONFIRM_RESTART', 'CONFIRM_QUIT']
 
 /** The how-to-play overlay's sizes 1 to 5, alignment and font style, shared by its four pages. */
 export const HTP_LOOK = {
-  sizes: ['20px', '30px', '34px', '32px', '19px'],
-  align: 'left',
+  sizes: ['20px', '30px', '34px', '32px', '16px'],
+  align: 'center',
   fontStyle: 'normal',
 } as const;
 
@@ -47,13 +47,13 @@ export const HTP_LOOK = {
 export const PERCENT_LOOK = { size: '36px' } as const;
 
 /** The achievements screen's description size, for locked, unlocked and new lines. */
-export const ACHIEVEMENT_DESCRIPTION_SIZE = '16px';
+export const ACHIEVEMENT_DESCRIPTION_SIZE = '15px';
 
 /** The dark outline of the level select's numbers, also the shadow of the end screen's score. */
 export const NUMBER_OUTLINE = '#2b1a0e';
 /** A locked achievement: the outline and shadow of its number, and the fill of its description. */
 export const LOCKED_NUMBER_OUTLINE = '#625e54';
-export const LOCKED_TEXT_FILL = '#b8b2a4';
+export const LOCKED_TEXT_FILL = '#625e54';
 
 const [size1, size2, size3, size4, size5] = HTP_LOOK.sizes;
 
@@ -87,14 +87,16 @@ export const TEXT_PLACES: readonly TextPlace[] = /* @__PURE__ */ (() => [
     stroke: true,
     suffix: ' ',
   }),
+  // The race's callouts are outlined, so that they read over any sky, track or car.
   place('race message callout', ['GOOD_LANDING', 'CARFLIP'], 'callout', [400, 60, 1], {
     custom: { fillStyle: '#FFF', size: '40px', fontOffsetX: 0 },
+    ...stroked,
   }),
-  place('race countdown GO', ['GO'], 'callout', [900, 100, 1], { custom: { size: '72px', fontOffsetX: 0, fontOffsetY: 32 } }),
+  place('race countdown GO', ['GO'], 'callout', [900, 100, 1], { custom: { size: '72px', fontOffsetX: 0, fontOffsetY: 32 }, ...stroked }),
   // Two lines by design: the break in the text makes them.
   place('race new-achievement banner', ['ACHIEVEMENT', 'ACHIEVEMENTS'], 'achievementCallout', [300, 500, 2], {
     custom: { lineWidth: 4 },
-    wrap: true,
+    ...both,
   }),
   // The small bubble grows with its one-line text; past 600 it would run off the screen's right side.
   place('race speech bubble', [...numberedKeys('STARTLEVEL', 6), ...numberedKeys('ENDLEVEL', 6)], 'bolterSmall', [600, 80, 1]),
@@ -123,18 +125,23 @@ export const TEXT_PLACES: readonly TextPlace[] = /* @__PURE__ */ (() => [
   place('story page line', numberedKeys('STORY_TEXT', 3), 'storyFont', [700, 100, 3], wrapped),
   // The level select: a tile's place name has the tile's stars right below its second line.
   place('level select title', ['CHOOSE_TITLE'], 'chooseTitle', [500, 70, 1], stroked),
+  // The style sets it low in its field, on the tile's name plate below the number and the padlock, above the stars.
   place('level tile place name', PLACE_NAME_KEYS, 'lvlDescFont', [100, 80, 2], both),
   // The win popup and the fail screen.
   place('win title', ['WIN_TITLE'], 'winTitle', [800, 70, 1], { custom: { size: '46px', fontOffsetY: 10 }, stroke: true }),
-  place('win and fail place caption', ['WIN_RANK'], 'winFailTxt', [400, 70, 1], { custom: { size: '22px' } }),
+  place('win and fail place caption', ['WIN_RANK'], 'winFailTxt', [400, 70, 1], { custom: { size: '22px', textAlign: 'center', fontOffsetY: 3 } }),
   place('win place word', PLACE_KEYS.slice(0, 3), 'rankNum', [400, 150, 1], {
     custom: { strokeStyle: '#643002', miterLimit: 2 },
     stroke: true,
   }),
   place('win score caption', ['WIN_SCORE'], 'scoreFont', [200, 50, 1]),
+  // The caption style sets it like the score caption above it: right-aligned against the numbers, on their baseline.
   place('win best score caption', ['WIN_HIGHSCORE'], 'winFailTxt', [200, 50, 1]),
   place('fail title', ['FAIL_TITLE'], 'failTitle', [400, 100, 2], both),
-  place('fail advice', ['FAIL_TEXT'], 'winFailTxt', [400, 70, 2], { custom: { size: '22px', lineWidth: 5, lineSpacing: 30 }, ...both }),
+  place('fail advice', ['FAIL_TEXT'], 'winFailTxt', [400, 70, 2], {
+    custom: { size: '22px', lineWidth: 5, lineSpacing: 30, textAlign: 'center', fontOffsetY: 7 },
+    ...both,
+  }),
   place('fail place word', PLACE_KEYS.slice(3), 'rankNum', [400, 150, 1], { custom: { size: '59px', miterLimit: 2 }, stroke: true }),
   // The end screen.
   place('end title', ['END_TITLE'], 'winTitle', [450, 70, 1], stroked),
@@ -145,11 +152,11 @@ export const TEXT_PLACES: readonly TextPlace[] = /* @__PURE__ */ (() => [
     replacements: { '&&': 10, '%%': 10 },
   }),
   place('end achievements caption', ['END_ACHIEVEMENT_TXT', 'END_ACHIEVEMENTS_TXT'], 'lvlDescFont', [200, 50, 2], {
-    custom: { size: '18px', textAlign: 'left', lineSpacing: 24 },
+    custom: { size: '14px', textAlign: 'left', lineSpacing: 24 },
     ...both,
   }),
   place('end final score caption', ['END_SCORE'], 'lvlDescFont', [200, 30, 1], {
-    custom: { size: '18px', textAlign: 'center' },
+    custom: { size: '18px', textAlign: 'center', fontOffsetY: 10 },
     stroke: true,
   }),
   // The how-to-play overlay, page by page.
@@ -164,7 +171,7 @@ export const TEXT_PLACES: readonly TextPlace[] = /* @__PURE__ */ (() => [
   }),
   place('how-to-play page 3 heading', ['HTP_SUBTEXT1_P3'], 'htpBackgroundFont', [300, 100, 2], heading(size4, 40)),
   place('how-to-play page 3 second heading', ['HTP_SUBTEXT2_P3'], 'htpBackgroundFont', [300, 70, 1], heading('32px', 36)),
-  place('how-to-play page 3 hint', ['HTP_SUBTEXT3_P3'], 'SmallHtpFont', [300, 200, 8], small(size5, { lineSpacing: 24, miterLimit: '4' })),
+  place('how-to-play page 3 hint', ['HTP_SUBTEXT3_P3'], 'SmallHtpFont', [300, 200, 4], small(size5, { lineSpacing: 24, miterLimit: '4' })),
   place('how-to-play page 4 heading', ['HTP_SUBTEXT1_P4'], 'htpBackgroundFont', [300, 70, 1], heading(size4, 36, 'italic', 'center')),
   place('how-to-play page 4 second heading', ['HTP_SUBTEXT3_P4'], 'htpBackgroundFont', [300, 70, 1], heading('32px', 36)),
   place('how-to-play page 4 hints', ['HTP_SUBTEXT2_P4', 'HTP_SUBTEXT4_P4'], 'SmallHtpFont', [400, 70, 2], small(size5, { lineSpacing: 24 })),
@@ -173,11 +180,12 @@ export const TEXT_PLACES: readonly TextPlace[] = /* @__PURE__ */ (() => [
   }),
   // The achievements screen: one description style for locked and unlocked lines, another for new ones.
   place('achievements title', ['ACHIEVEMENT_TITLE'], 'failTitle', [600, 100, 2], both),
-  place('achievement line', numberedKeys('CHEVO', 10), 'lvlDescFont', [400, 80, 3], {
+  // Two lines, the name in bold over what earns it, inside the line's band.
+  place('achievement line', numberedKeys('CHEVO', 10), 'chevoDescFont', [400, 80, 2], {
     custom: { size: ACHIEVEMENT_DESCRIPTION_SIZE, textAlign: 'left' },
     ...both,
   }),
-  place('new achievement line', numberedKeys('CHEVO', 10), 'achievementTxt', [400, 80, 3], {
+  place('new achievement line', numberedKeys('CHEVO', 10), 'achievementTxt', [400, 80, 2], {
     custom: { size: ACHIEVEMENT_DESCRIPTION_SIZE, textAlign: 'left', fillStyle: '#FFFFFF' },
     ...both,
   }),

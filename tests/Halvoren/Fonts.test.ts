@@ -178,13 +178,13 @@ describe('Fonts registry', () => {
     expect(done).toHaveBeenCalledTimes(1);
     const names = Object.keys(fonts().collection);
     expect(names).toEqual(Object.keys(JSON.parse(STYLES_FILE)));
-    expect(names).toHaveLength(28);
+    expect(names).toHaveLength(29);
     for (const file of ['BigBagNF', 'Bullet-SpeedCaps', 'AntartidaRounded-Medium']) {
       expect(requests.to(`media/fonts/${file}.woff`)).toHaveLength(1);
     }
     const collection = fonts().collection;
     expect(collection.failTitle.description()).toBe('italic 44px failTitle');
-    expect(collection.rankNum.strokeStyle).toBe('transparent');
+    expect(collection.rankNum.strokeStyle).toBe('#2b1a0e');
     expect(collection.btnSmallFont_Firefox).toMatchObject({ fontOffsetY: 3, lineWidth: 4, padding: 8 });
     expect(collection.preloadFont.textBaseline).toBe('alphabetical');
     expect(collection.callout.textBaseline).toBe('middle');

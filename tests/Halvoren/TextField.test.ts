@@ -277,6 +277,17 @@ describe('TextField markup', () => {
       ['fillText', 'eee ', 0, 50],
     ]);
   });
+  it('a line break inside a run starts the next line at the left, however far the run before reached', () => {
+    style('s', { lineSpacing: 20 });
+    const text = field({ width: 300, height: 100, textWrap: true, font: 's' });
+    text.setText('[[B]]Podium[[/]]<br>Finish in the top three<br>now', true);
+    expect(drawn(text).only('fillText')).toEqual([
+      ['fillText', 'Podium ', 0, 10],
+      ['fillText', ' ', 70, 10],
+      ['fillText', 'Finish in the top three ', 0, 30],
+      ['fillText', 'now ', 0, 50],
+    ]);
+  });
 });
 
 describe('TextField buffer', () => {

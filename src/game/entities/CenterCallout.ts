@@ -53,7 +53,7 @@ export class CenterCallout extends QueuedCallout {
 
   constructor(options?: DisplayObjectOptions) {
     super(calloutOptions(options === undefined ? {} : options, WIDTH, HOME_X));
-    this.label = new TextField({ name: this.name + '_label', width: 130, height: 60 });
+    this.label = new TextField({ name: this.name + '_label', width: 130, height: 60, strokeText: true });
     this.label.setFont(LABEL_STYLE, { fillStyle: TEXT_COLOUR, size: '40px', fontOffsetX: 0 });
     this.addChild(this.label);
   }

@@ -27,7 +27,7 @@ function fieldFor(text: string): TextField {
     if (buffer === null || buffer.data === null) kept.render();
     return kept;
   }
-  const field = new TextField({ name: 'messageText_' + textCache.size, width: LOOK.width, height: LOOK.height });
+  const field = new TextField({ name: 'messageText_' + textCache.size, width: LOOK.width, height: LOOK.height, strokeText: true });
   field.setFont(LOOK.style, LOOK.custom);
   field.setText(text);
   textCache.set(text, field);

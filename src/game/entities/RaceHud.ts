@@ -68,7 +68,7 @@ export class RaceHud {
     this.markers.addChild(this.opponentMarkers);
     this.markers.addChild(this.playerMarkers);
     this.miniMap.addChild(this.markers);
-    this.scoreText = new TextField({ name: 'scoreText', x: HUD_PLACES.scoreText.x, y: hudY('scoreText', phone), width: 100, height: 50 });
+    this.scoreText = new TextField({ name: 'scoreText', x: HUD_PLACES.scoreText.x, y: hudY('scoreText', phone), width: 100, height: 50, strokeText: true });
     this.scoreText.setFont(SCORE_STYLE, { miterLimit: 2 });
     this.placeText = placedText(PLACE_TEXT, { name: 'placeText', x: HUD_PLACES.placeText.x, y: hudY('placeText', phone) });
     this.showScore(0);

@@ -17,10 +17,10 @@ export const SMALL_LOOK: ButtonLook = {
   easings: { press: SHELL_EASING, releaseChain: 'CIRC', hover: SHELL_EASING, leave: SHELL_EASING, leaveChain: SHELL_EASING },
 };
 export const SMALL_FONT = 'btnSmallFont';
-/** Also the title's Play label. */
-export const SMALL_LABEL_TOP = '#ffffff';
-export const SMALL_LABEL_BOTTOM = '#ffe8a3';
-export const SMALL_LABEL_STROKE = '#2b1a0e';
+/** Also the title's Play label: dark letters, which read on the yellow buttons, in a cream outline. */
+export const SMALL_LABEL_TOP = '#643002';
+export const SMALL_LABEL_BOTTOM = '#2b1a0e';
+export const SMALL_LABEL_STROKE = '#fff';
 const LABEL_WIDTH = 170;
 const LABEL_HEIGHT = 40;
 const LABEL_Y = 15;

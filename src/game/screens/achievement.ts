@@ -3,7 +3,8 @@ import { DisplayObject } from '../../Halvoren/DisplayObject';
 import type { Screen } from '../../Halvoren/Screen';
 import { TextField } from '../../Halvoren/TextField';
 import { Tween } from '../../Halvoren/Tween';
-import { firefoxSuffix, showText, styleFor } from '../Texts';
+import { dictionary } from '../../Halvoren/Dictionary';
+import { firefoxSuffix, styleFor } from '../Texts';
 import {
   FADE_EASING,
   GLOW_PICTURE,
@@ -166,7 +167,8 @@ const achievement = {
       this.glowsBg[line].alpha = 0;
     }
     number.setText(index + 1);
-    showText(description, record.achievementTextKey(index));
+    // The achievement's name, the line before the break, in bold over what earns it.
+    description.setText('[[B]]' + dictionary().translate(record.achievementTextKey(index)).replace('<br>', '[[/]]<br>'), true);
   },
 
   newAchievement(this: AchievementScreen, trophy: Trophy): void {

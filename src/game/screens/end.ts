@@ -1,8 +1,7 @@
 import { background } from '../../Halvoren/Background';
 import type { Screen } from '../../Halvoren/Screen';
-import { TextField, type TextFieldOptions } from '../../Halvoren/TextField';
+import type { TextField } from '../../Halvoren/TextField';
 import { Tween } from '../../Halvoren/Tween';
-import type { StyleRecord } from '../../Halvoren/core/Font';
 import { PAGE, setPage } from '../PageGlobals';
 import { RESULT_FILL, scoreNumber, settle } from '../ResultParts';
 import { FADE_EASING, placedText } from '../ScreenParts';
@@ -12,7 +11,7 @@ import { LargeButton } from '../entities/LargeButton';
 import { PictureButton } from '../entities/PictureButton';
 import * as record from '../managers/SaveRecord';
 import { SCREENS, openScreen } from '../managers/ScreenFlow';
-import { NUMBER_OUTLINE, textPlace } from '../textFields';
+import { NUMBER_OUTLINE } from '../textFields';
 
 /**
  * The close of the game, after level 6 is won: the congratulations, how
@@ -36,14 +35,6 @@ export function raisedCount(flags: readonly number[]): number {
   let count = 0;
   for (const flag of flags) if (flag === 1) count++;
   return count;
-}
-
-/** A field of a text place in the place's own style, also in Firefox, where the end screen draws its shadows all the same. */
-function plainText(where: string, options: TextFieldOptions, more: StyleRecord = {}): TextField {
-  const place = textPlace(where);
-  const field = new TextField({ width: place.width, height: place.height, textWrap: place.wrap === true, strokeText: place.stroke === true, ...options });
-  field.setFont(place.style, { ...place.custom, ...more });
-  return field;
 }
 
 export type EndScreen = Screen & {
@@ -88,12 +79,11 @@ const end = {
         openScreen(SCREENS.achievement);
       },
     });
-    this.achievNum = plainText('end achievement count', { name: 'achievNum', x: 278, y: 480 });
+    this.achievNum = placedText('end achievement count', { name: 'achievNum', x: 278, y: 480 }, undefined, {}, false);
     showText(this.achievNum, 'END_/', { '&&': this.playerAchievs, '%%': record.ACHIEVEMENT_COUNT });
-    this.achievTxt = plainText('end achievements caption', { name: 'achievTxt', x: 278, y: 516 });
+    this.achievTxt = placedText('end achievements caption', { name: 'achievTxt', x: 278, y: 516 }, undefined, {}, false);
     showText(this.achievTxt, achievementsCaption(this.playerAchievs));
-    this.highscoreTxt = plainText('end final score caption', { name: 'highscoreTxt', x: 812, y: 520 });
-    showText(this.highscoreTxt, 'END_SCORE');
+    this.highscoreTxt = placedText('end final score caption', { name: 'highscoreTxt', x: 812, y: 520 }, 'END_SCORE', {}, false);
     this.highscoreNum = scoreNumber('highscoreNum', 812, 545, {
       size: '35px',
       fillStyle: RESULT_FILL,

@@ -271,7 +271,7 @@ describe('labels', () => {
     });
     expect(gradients).toEqual([
       ['linear', 0, 0, 0, 1, 37, [{ pos: 0, color: '#fff' }, { pos: 1, color: '#f3d78d' }], '#225a56', 2, true],
-      ['linear', 0, 0, 0, 1, 37, [{ pos: 0, color: '#ffffff' }, { pos: 1, color: '#ffe8a3' }], '#2b1a0e', 2, true],
+      ['linear', 0, 0, 0, 1, 37, [{ pos: 0, color: '#643002' }, { pos: 1, color: '#2b1a0e' }], '#fff', 2, true],
     ]);
   });
 

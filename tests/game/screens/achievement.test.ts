@@ -76,17 +76,20 @@ describe('the achievements screen’s pages', () => {
     expect(pages(openList(stored))).toEqual(expected);
   });
 
-  it('describes each line with its own text, grey while locked', () => {
+  it('describes each line with its own text, its name in bold over what earns it, grey while locked', () => {
     const screen = openList({ achievements: '[1,0,0,0,0,0,0,0,0,0]', achievementsSeen: '[1,0,0,0,0,0,0,0,0,0]' });
     expect(lookOf(screen.chevoDescs[0])).toEqual({
-      style: 'lvlDescFont',
-      custom: { size: '16px', textAlign: 'left' },
-      text: 'Podium<br>Finish a race in the top three.',
+      style: 'chevoDescFont',
+      custom: { size: '15px', textAlign: 'left' },
+      text: [
+        { text: 'Podium', styles: ['B'] },
+        { text: '<br>Finish a race in the top three.', styles: [] },
+      ],
     });
-    expect(lookOf(screen.chevoDescs[1])).toEqual({
-      style: 'lvlDescFont',
-      custom: { size: '16px', textAlign: 'left', fillStyle: '#b8b2a4' },
-      text: 'Star Driver<br>Earn three stars on a level.',
+    expect(lookOf(screen.chevoDescs[1])).toMatchObject({
+      style: 'chevoDescFont',
+      custom: { size: '15px', textAlign: 'left', fillStyle: '#625e54' },
+      text: [{ text: 'Star Driver' }, { text: '<br>Earn three stars on a level.' }],
     });
     expect(lookOf(screen.chevoNums[0])).toEqual({ style: 'chevoNumFont', custom: {}, text: '1' });
     expect(lookOf(screen.chevoNums[1])).toEqual({ style: 'chevoNumFont', custom: { strokeStyle: '#625e54', shadowColor: '#625e54' }, text: '2' });
@@ -192,6 +195,7 @@ describe('the achievements screen on Firefox', () => {
     const screen = open<AchievementScreen>(achievement);
     expect(lookOf(screen.chevoNums[0])).toMatchObject({ style: 'chevoNumFont_Firefox', custom: {} });
     expect(lookOf(screen.chevoNums[1])).toMatchObject({ style: 'chevoNumFont_Firefox', custom: { strokeStyle: '#625e54' } });
-    expect(lookOf(screen.chevoDescs[0]).style).toBe('lvlDescFont_Firefox');
+    // The descriptions' style casts no shadow: it has no twin.
+    expect(lookOf(screen.chevoDescs[0]).style).toBe('chevoDescFont');
   });
 });

@@ -416,11 +416,12 @@ export function smoke(entry, match) {
         const t = p / (puffs - 1);
         const y = sy - 6 - t * column * (0.2 + up * 0.8);
         const spread = (rand() - 0.5) * frame.width * 0.45 * t * g;
-        const r = (16 + t * (name === 'smokeEnd' ? 120 : 66)) * g * (0.8 + rand() * 0.4);
+        const grown = (16 + t * (name === 'smokeEnd' ? 120 : 66)) * g * (0.8 + rand() * 0.4);
+        // Every puff lies wholly inside its cell, so that no frame shows a cloud cut straight by the cell's edge.
+        const r = Math.min(grown, frame.width / 2 - 1, (frame.height - 1) / 2);
         if (r < 3) continue;
-        // Kept off the cell's edges, so that no frame shows a cut cloud.
-        const cx = Math.max(r * 0.8, Math.min(frame.width - r * 0.8, sx + spread));
-        const cy = Math.max(r * 0.8, y);
+        const cx = Math.max(r, Math.min(frame.width - r, sx + spread));
+        const cy = Math.max(r, Math.min(frame.height - r, y));
         out += `<circle cx="${cx.toFixed(1)}" cy="${cy.toFixed(1)}" r="${r.toFixed(1)}" fill="url(#${p % 3 === 1 ? 'puffDark' : 'puff'})" opacity="${alpha}"/>`;
       }
       if (i > 0 && i < 4) out += `<ellipse cx="${sx}" cy="${sy - 4}" rx="${22 * g + 8}" ry="${12 * g + 5}" fill="url(#fire)" opacity="${0.9 - i * 0.15}"/>`;

@@ -14,6 +14,9 @@ const LINE = 90;
 /** The trophy of a line, 80 × 96. */
 const cup = (locked) => trophy(40, 10, 0.8, { locked });
 
+/** Where the board's card lies (game units). */
+export const ACHIEVEMENT_CARD = { x: 384, y: 140, width: 632, height: 478 };
+
 /** The board: five lines on a cream card, a podium with the buggy and a big cup on the left. */
 function background() {
   const lines = Array.from({ length: 5 }, (_, r) => {
@@ -39,7 +42,7 @@ function background() {
     ${buggy(148, 470, 0.36, -2)}
     ${rival('class', 147, 500, 0.5, { pose: 'wave' })}
     ${rival('coach', 327, 520, 0.6, { pose: 'wave' })}
-    ${creamCard(384, 140, 632, 478)}
+    ${creamCard(ACHIEVEMENT_CARD.x, ACHIEVEMENT_CARD.y, ACHIEVEMENT_CARD.width, ACHIEVEMENT_CARD.height)}
     ${lines}`,
   );
 }
@@ -66,14 +69,18 @@ function glowBackground() {
   );
 }
 
+/** Where a new achievement's band lies in its picture, which the game puts at (537, 157) on the first line: round the line's two text lines. */
+const NEW_BAND = { x: 4, y: 24, width: 462, height: 70 };
+
 /** The orange band behind a new achievement's white text. */
 function newBand() {
+  const { x, y, width, height } = NEW_BAND;
   return picture(
     470,
-    84,
-    `<rect x="4" y="5" width="462" height="74" rx="20" fill="url(#orangeBand)" stroke="${INK}" stroke-width="4"/>
-    <rect x="18" y="12" width="434" height="12" rx="6" fill="#ffffff" opacity="0.35"/>
-    ${twinkle(446, 24, 10)}${twinkle(22, 64, 7, { fill: '#fff3bf' })}`,
+    100,
+    `<rect x="${x}" y="${y}" width="${width}" height="${height}" rx="20" fill="url(#orangeBand)" stroke="${INK}" stroke-width="4"/>
+    <rect x="${x + 14}" y="${y + 6}" width="${width - 28}" height="10" rx="5" fill="#ffffff" opacity="0.35"/>
+    ${twinkle(x + 444, y + 16, 9)}${twinkle(x + 12, y + 58, 6, { fill: '#fff3bf' })}`,
   );
 }
 

@@ -32,7 +32,12 @@ const TILE_PROPS = {
   6: () => `${tree(102, 104, 0.3)}<circle cx="30" cy="58" r="7" fill="url(#firefly)"/><circle cx="48" cy="84" r="5" fill="url(#firefly)"/>`,
 };
 
-/** A level's tile: its land in a rounded frame, a badge for the number, a dark foot for the name and stars. */
+/**
+ * A level's tile: its land in a rounded frame, a badge for the number, a
+ * dark plate for the place name across the middle and a dark foot for the
+ * stars. A locked tile's padlock hangs at the badge's lower right, beside
+ * the number and above the plate, so neither is covered.
+ */
 function tile(level, { locked }) {
   const env = environment(level);
   const clip = `tileClip${level}${locked ? 'L' : ''}`;
@@ -48,8 +53,9 @@ function tile(level, { locked }) {
     </defs>
     <g clip-path="url(#${clip})">
       <g ${locked ? 'filter="url(#grey)"' : ''}>${scene}</g>
-      <rect x="0" y="52" width="${TILE_W}" height="${TILE_H - 52}" fill="url(#tileFoot)"/>
+      <rect x="0" y="96" width="${TILE_W}" height="${TILE_H - 96}" fill="url(#tileFoot)"/>
       ${locked ? `<rect width="${TILE_W}" height="${TILE_H}" fill="#1c2630" opacity="0.35"/>` : ''}
+      <rect x="${PLATE.x}" y="${PLATE.y}" width="${PLATE.width}" height="${PLATE.height}" rx="10" fill="#0b1d2c" opacity="0.78"/>
     </g>
     <circle cx="60" cy="39" r="25" fill="${locked ? '#495057' : '#1c3d5a'}" stroke="${INK}" stroke-width="3.5"/>
     <circle cx="60" cy="39" r="20.5" fill="none" stroke="${locked ? '#adb5bd' : '#4dabf7'}" stroke-width="3"/>
@@ -58,10 +64,13 @@ function tile(level, { locked }) {
   );
 }
 
-/** A level's best: three star places, as many of them gold as the count. */
+/** The band of a tile that holds its place name (in tile units), below the number and the padlock. */
+export const PLATE = { x: 6, y: 72, width: TILE_W - 12, height: 42 };
+
+/** A level's best: three star places, as many of them gold as the count, low in the tile's foot. */
 function stars(count) {
-  const body = [18, 54, 90].map((x, i) => star(x, 19, 15.5, { earned: i < count, turn: (i - 1) * 8 })).join('');
-  return picture(108, 36, body);
+  const body = [22, 54, 86].map((x, i) => star(x, 26, 12.5, { earned: i < count, turn: (i - 1) * 8 })).join('');
+  return picture(108, 42, body);
 }
 
 /** The regions of the map: hills above, the cavern's rock along the diagonal, the forest below. */
@@ -161,7 +170,7 @@ function background() {
 
 export const drawers = {
   'screens/choose/bg.jpg': background,
-  'screens/choose/lock.png': () => picture(34, 42, padlock(17, 0.5, 1)),
+  'screens/choose/lock.png': () => picture(52, 30, padlock(40, 4, 0.56)),
   ...Object.fromEntries([1, 2, 3, 4, 5, 6].map((level) => [`screens/choose/lvl${level}.png`, () => tile(level, { locked: false })])),
   ...Object.fromEntries([1, 2, 3, 4, 5, 6].map((level) => [`screens/choose/lvl${level}Lock.png`, () => tile(level, { locked: true })])),
   ...Object.fromEntries([0, 1, 2, 3].map((count) => [`screens/choose/stars${count}.png`, () => stars(count)])),

@@ -8,7 +8,8 @@ import { coin, picture } from './scenes.mjs';
 import { bluePanel, n, star, twinkle } from './ui.mjs';
 
 const PAGE_W = 830;
-const PAGE_H = 520;
+/** Tall enough that the hints under the pictures stay on the page: the game shows it at 0.9 from (195, 70), down to 547. */
+const PAGE_H = 530;
 /** The page's halves meet here; each half holds one control or idea. */
 const MIDDLE = 415;
 
@@ -132,8 +133,8 @@ function page(body, { divide = true } = {}) {
     <g clip-path="url(#pageClip)">
       <rect width="${PAGE_W}" height="${PAGE_H}" fill="url(#sky)"/>
       <circle cx="90" cy="40" r="90" fill="url(#sun)" opacity="0.7"/>
-      <path d="M 0 450 C 200 430, 400 450, ${PAGE_W / 2} 446 S 700 436, ${PAGE_W} 444 L ${PAGE_W} ${PAGE_H} L 0 ${PAGE_H} Z" fill="url(#grass)"/>
-      <path d="M 0 476 C 220 466, 500 480, ${PAGE_W} 468 L ${PAGE_W} ${PAGE_H} L 0 ${PAGE_H} Z" fill="url(#earth)" stroke="${INK}" stroke-width="3"/>
+      <path d="M 0 456 C 200 436, 400 456, ${PAGE_W / 2} 452 S 700 442, ${PAGE_W} 450 L ${PAGE_W} ${PAGE_H} L 0 ${PAGE_H} Z" fill="url(#grass)"/>
+      <path d="M 0 482 C 220 472, 500 486, ${PAGE_W} 474 L ${PAGE_W} ${PAGE_H} L 0 ${PAGE_H} Z" fill="url(#earth)" stroke="${INK}" stroke-width="3"/>
       ${divide ? `<path d="M ${MIDDLE} 40 L ${MIDDLE} 430" stroke="#ffffff" stroke-width="5" stroke-dasharray="2 14" stroke-linecap="round" opacity="0.8"/>` : ''}
       ${body}
     </g>
@@ -212,9 +213,11 @@ const page3 = () =>
   ${tick(736, 264, 32)}
   ${twinkle(470, 260, 14)}${twinkle(770, 340, 10)}`);
 
-/** Page 4: pick up the coins; turn a full flip in the air. */
+/** Page 4: pick up the coins (the game writes their worth in dark letters on the plate); turn a full flip in the air. */
 const page4 = () =>
   page(`
+  <rect x="30" y="166" width="356" height="52" rx="20" fill="#000" opacity="0.15" transform="translate(0 5)"/>
+  <rect x="30" y="166" width="356" height="52" rx="20" fill="url(#cream)" stroke="${INK}" stroke-width="4"/>
   ${[0, 1, 2, 3, 4].map((i) => coin(150 + i * 46, 300 - Math.sin(i * 0.8) * 26, 18)).join('')}
   ${twinkle(360, 268, 13)}
   ${dust(80, 380, 0.45)}
@@ -225,14 +228,17 @@ const page4 = () =>
   ${buggyAt(620, 290, 0.44, -180)}
   ${star(514, 200, 15)}${star(730, 384, 12)}${twinkle(736, 200, 12)}`);
 
+/** Where the panel lies (game units); the prompt to go on, before the first race only, stands on it below the page. */
+export const HTP_PANEL = { x: 172, y: 44, width: 792, height: 586 };
+
 /** The panel the pages sit in, over a darkened race. */
 function panel() {
+  const { x, y, width, height } = HTP_PANEL;
   return picture(
     1136,
     672,
     `<rect width="1136" height="672" fill="#0b1d2c" opacity="0.6"/>
-    ${bluePanel(172, 44, 792, 586, { radius: 40, rim: 8 })}
-    <rect x="318" y="552" width="500" height="62" rx="31" fill="#0b1d2c" opacity="0.45"/>`,
+    ${bluePanel(x, y, width, height, { radius: 40, rim: 8 })}`,
   );
 }
 

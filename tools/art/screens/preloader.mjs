@@ -11,6 +11,9 @@ const HUB = { x: 75, y: 75 };
 const TYRE = 71;
 
 /** The tire alone: a treaded tyre round a yellow five-bolt rim. */
+
+/** The band of the level intro's line, which the game writes at (218, 500), 700 × 70. */
+export const INTRO_BAND = { x: 200, y: 496, width: 728, height: 84 };
 function tire() {
   const { x, y } = HUB;
   const treads = Array.from({ length: 18 }, (_, i) => {
@@ -92,8 +95,8 @@ function intro(env) {
     ${sparks}
     ${dust(250, 462, 0.85)}
     ${buggy(262, 478, 0.8, -4)}
-    <rect x="200" y="496" width="712" height="84" rx="26" fill="#0b1d2c" opacity="0.6"/>
-    <rect x="200" y="496" width="712" height="84" rx="26" fill="none" stroke="#4dabf7" stroke-width="4" opacity="0.75"/>
+    <rect x="${INTRO_BAND.x}" y="${INTRO_BAND.y}" width="${INTRO_BAND.width}" height="${INTRO_BAND.height}" rx="26" fill="#0b1d2c" opacity="0.6"/>
+    <rect x="${INTRO_BAND.x}" y="${INTRO_BAND.y}" width="${INTRO_BAND.width}" height="${INTRO_BAND.height}" rx="26" fill="none" stroke="#4dabf7" stroke-width="4" opacity="0.75"/>
     <circle cx="978" cy="534" r="66" fill="url(#glowWhite)" opacity="0.6"/>`,
   );
 }

@@ -11,13 +11,32 @@ import { bluePanel, creamCard, n, rays, star, starPath, trophy, twinkle } from '
 const W = 1136;
 const H = 672;
 
-/** A podium block with its place told by stars (no words). */
+/** A podium block with its place told by stars (no words), high on its front so that nothing before the podium hides them. */
 function podium(x, y, w, h, colour, place) {
   return `
     <rect x="${x}" y="${y}" width="${w}" height="${h}" rx="10" fill="${colour}" stroke="${INK}" stroke-width="5"/>
     <rect x="${x + 10}" y="${y + 9}" width="${w - 20}" height="12" rx="6" fill="#ffffff" opacity="0.35"/>
-    ${Array.from({ length: place }, (_, i) => star(x + w / 2 + (i - (place - 1) / 2) * 30, y + 50, 13)).join('')}`;
+    ${Array.from({ length: place }, (_, i) => star(x + w / 2 + (i - (place - 1) / 2) * 30, y + Math.min(44, h / 2 + 6), 13)).join('')}`;
 }
+
+/** The winner's podium of the win popup, whichever place was won: a chequered band and the cup on its front. */
+function winnersPodium(x, y, w, h) {
+  const squares = Array.from({ length: Math.floor((w - 24) / 16) }, (_, i) =>
+    [0, 1].map((row) => ((i + row) % 2 === 0 ? `<rect x="${x + 12 + i * 16}" y="${y + 34 + row * 16}" width="16" height="16" fill="${INK}"/>` : '')).join(''),
+  ).join('');
+  return `
+    <rect x="${x}" y="${y}" width="${w}" height="${h}" rx="10" fill="#ffd43b" stroke="${INK}" stroke-width="5"/>
+    <rect x="${x + 10}" y="${y + 9}" width="${w - 20}" height="12" rx="6" fill="#ffffff" opacity="0.35"/>
+    <rect x="${x + 12}" y="${y + 34}" width="${Math.floor((w - 24) / 16) * 16}" height="32" fill="#ffffff"/>${squares}
+    <rect x="${x + 12}" y="${y + 34}" width="${Math.floor((w - 24) / 16) * 16}" height="32" fill="none" stroke="${INK}" stroke-width="3"/>
+    <circle cx="${x + w / 2}" cy="${y + 50}" r="40" fill="#1c3d5a" stroke="${INK}" stroke-width="5"/>
+    <circle cx="${x + w / 2}" cy="${y + 50}" r="33" fill="none" stroke="#4dabf7" stroke-width="4"/>
+    ${trophy(x + w / 2, y + 19, 0.62)}`;
+}
+
+/** Where the win popup's result card lies, and the plate for the two scores at its foot (game units). */
+export const WIN_CARD = { x: 522, y: 112, width: 440, height: 472 };
+export const WIN_SCORE_PLATE = { x: 552, y: 472, width: 380, height: 92 };
 
 /** The win background: a sunburst over the hills, a podium on the left for the car, a card for the result. */
 function winBackground() {
@@ -28,11 +47,11 @@ function winBackground() {
     ${rays(290, 330, 900, 22, { colour: '#fff3bf', opacity: 0.35 })}
     <circle cx="290" cy="330" r="220" fill="url(#glowWarm)" opacity="0.6"/>
     ${bunting(0, 40, 520, 70, 40, 9)}
-    ${podium(90, 484, 380, 140, '#ffd43b', 3)}
+    ${winnersPodium(90, 484, 380, 140)}
     ${flag(60, 484, 0.8, { wave: 0.2 })}
     <g transform="translate(500 484) scale(-1 1)">${flag(0, 0, 0.8, { wave: 0.8 })}</g>
-    ${creamCard(522, 112, 440, 472)}
-    <rect x="552" y="468" width="380" height="92" rx="18" fill="#f3d9a4" opacity="0.7"/>
+    ${creamCard(WIN_CARD.x, WIN_CARD.y, WIN_CARD.width, WIN_CARD.height)}
+    <rect x="${WIN_SCORE_PLATE.x}" y="${WIN_SCORE_PLATE.y}" width="${WIN_SCORE_PLATE.width}" height="${WIN_SCORE_PLATE.height}" rx="18" fill="#f3d9a4" opacity="0.7"/>
 `,
   );
 }
@@ -51,45 +70,53 @@ function winCar() {
   );
 }
 
-/** One side of the laurel wreath: gold leaves in pairs along an arc from the bow up to the top; mirrored for the other side. */
+/** Laurel sizes: the wreath hangs low in its picture, under the place word and round the stars. */
+const LAUREL = { width: 146, height: 190, cx: 73, cy: 112, radius: 66 };
+
+/** One side of the laurel wreath: green leaves in pairs along an arc from the bow up the side; mirrored for the other side. */
 function branch(side) {
-  const cx = 73;
-  const cy = 74;
-  const radius = 58;
+  const { cx, cy, radius } = LAUREL;
   const at = (deg) => [cx + radius * Math.cos((deg * Math.PI) / 180), cy + radius * Math.sin((deg * Math.PI) / 180)];
-  const [x0, y0] = at(100);
-  const [x1, y1] = at(245);
+  const [x0, y0] = at(96);
+  const [x1, y1] = at(196);
   let leaves = '';
-  for (let i = 0; i < 8; i++) {
-    const deg = 108 + i * 19;
+  for (let i = 0; i < 6; i++) {
+    const deg = 104 + i * 17;
     const [x, y] = at(deg);
     const tangent = deg + 90;
     const leaf = (off, turn) => {
-      const a = ((deg * Math.PI) / 180);
+      const a = (deg * Math.PI) / 180;
       const lx = x + off * Math.cos(a);
       const ly = y + off * Math.sin(a);
-      return `<ellipse cx="${n(lx)}" cy="${n(ly)}" rx="${n(14 - i * 0.5)}" ry="${n(7.5 - i * 0.25)}" transform="rotate(${n(tangent + turn)} ${n(lx)} ${n(ly)})" fill="url(#gold)" stroke="${INK}" stroke-width="3"/>`;
+      return `<ellipse cx="${n(lx)}" cy="${n(ly)}" rx="${n(14 - i * 0.6)}" ry="${n(7.5 - i * 0.3)}" transform="rotate(${n(tangent + turn)} ${n(lx)} ${n(ly)})" fill="url(#laurel)" stroke="${INK}" stroke-width="3"/>`;
     };
-    leaves += leaf(9, 32) + leaf(-8, -32);
+    leaves += leaf(8, 32) + leaf(-7, -32);
   }
-  const [tx, ty] = at(252);
-  const tip = `<ellipse cx="${n(tx)}" cy="${n(ty)}" rx="11" ry="5.5" transform="rotate(${n(252 + 90)} ${n(tx)} ${n(ty)})" fill="url(#gold)" stroke="${INK}" stroke-width="3"/>`;
+  const [tx, ty] = at(202);
+  const tip = `<ellipse cx="${n(tx)}" cy="${n(ty)}" rx="10" ry="5" transform="rotate(${n(202 + 90)} ${n(tx)} ${n(ty)})" fill="url(#laurel)" stroke="${INK}" stroke-width="3"/>`;
   const stem = `M ${n(x0)} ${n(y0)} A ${radius} ${radius} 0 0 1 ${n(x1)} ${n(y1)}`;
-  return `<g transform="translate(${side === 1 ? 0 : 146} 0) scale(${side} 1)">
+  return `<g transform="translate(${side === 1 ? 0 : LAUREL.width} 0) scale(${side} 1)">
     <path d="${stem}" fill="none" stroke="${INK}" stroke-width="8" stroke-linecap="round"/>
-    <path d="${stem}" fill="none" stroke="#e67700" stroke-width="3.5" stroke-linecap="round"/>
+    <path d="${stem}" fill="none" stroke="#2f9e44" stroke-width="3.5" stroke-linecap="round"/>
     ${leaves}${tip}
   </g>`;
 }
 
-/** The laurel wreath round the place word, tied with a red bow; 146 × 150, turning about its centre. */
+/**
+ * The laurel wreath of the win popup, green and tied with a red bow: it
+ * hangs below the place word (the game puts it at (665, 272), the word's
+ * letters end above y 348) and cradles the stars, so the word stands clear.
+ */
 function laurels() {
+  const { width: w, height: h, cx } = LAUREL;
+  const bow = h - 18;
   return picture(
-    146,
-    150,
-    `${branch(1)}${branch(-1)}
-    <path d="M 73 132 L 56 148 L 66 148 L 73 138 L 80 148 L 90 148 Z" fill="#c92a2a" stroke="${INK}" stroke-width="3" stroke-linejoin="round"/>
-    <path d="M 73 132 C 62 122, 52 128, 56 136 C 60 142, 68 138, 73 132 C 78 138, 86 142, 90 136 C 94 128, 84 122, 73 132 Z" fill="#f03e3e" stroke="${INK}" stroke-width="3" stroke-linejoin="round"/>`,
+    w,
+    h,
+    `<defs><linearGradient id="laurel" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#8ce99a"/><stop offset="1" stop-color="#2f9e44"/></linearGradient></defs>
+    ${branch(1)}${branch(-1)}
+    <path d="M ${cx} ${bow} L ${cx - 17} ${bow + 16} L ${cx - 7} ${bow + 16} L ${cx} ${bow + 6} L ${cx + 7} ${bow + 16} L ${cx + 17} ${bow + 16} Z" fill="#c92a2a" stroke="${INK}" stroke-width="3" stroke-linejoin="round"/>
+    <path d="M ${cx} ${bow} C ${cx - 11} ${bow - 10}, ${cx - 21} ${bow - 4}, ${cx - 17} ${bow + 4} C ${cx - 13} ${bow + 10}, ${cx - 5} ${bow + 6}, ${cx} ${bow} C ${cx + 5} ${bow + 6}, ${cx + 13} ${bow + 10}, ${cx + 17} ${bow + 4} C ${cx + 21} ${bow - 4}, ${cx + 11} ${bow - 10}, ${cx} ${bow} Z" fill="#f03e3e" stroke="${INK}" stroke-width="3" stroke-linejoin="round"/>`,
   );
 }
 
@@ -105,17 +132,22 @@ function bit() {
   );
 }
 
-/** A soft puff of dust kicked up by the car. */
+/**
+ * A soft puff of dust kicked up by the car. It drifts right over the result
+ * card, so it is the card's own cream where the puffs pass (y 380 to 475):
+ * over the sky and the podium it shows as light dust, over the card not at all.
+ */
 function puff(width, height, seed) {
   const r = rng(seed);
   let circles = '';
   for (let i = 0; i < 5; i++) {
     const cx = width * (0.25 + r() * 0.5);
-    const cy = height * (0.4 + r() * 0.3);
-    const radius = Math.min(width, height) * (0.22 + r() * 0.14);
-    circles += `<circle cx="${n(cx)}" cy="${n(cy)}" r="${n(radius)}" fill="url(#dust)"/>`;
+    const cy = height * (0.45 + r() * 0.1);
+    const radius = height * (0.3 + r() * 0.15);
+    circles += `<circle cx="${n(cx)}" cy="${n(cy)}" r="${n(radius)}" fill="url(#cardDust)"/>`;
   }
-  return picture(width, height, circles);
+  const defs = `<defs><radialGradient id="cardDust" cx="0.5" cy="0.5" r="0.5"><stop offset="0" stop-color="#ffeeca" stop-opacity="0.95"/><stop offset="0.6" stop-color="#ffeeca" stop-opacity="0.6"/><stop offset="1" stop-color="#ffeeca" stop-opacity="0"/></radialGradient></defs>`;
+  return picture(width, height, defs + circles);
 }
 
 /** Star k of the popup: gold when earned, dark when not; each leans a little differently. */
@@ -155,6 +187,9 @@ function starSheet() {
   return picture(864, 106, body);
 }
 
+/** Where the fail screen's card lies (game units). */
+export const FAIL_CARD = { x: 536, y: 136, width: 432, height: 380 };
+
 /** The fail background: the hills under passing clouds, a card on the right for the advice and the place. */
 function failBackground() {
   const cloud = (cx, cy, s) => `
@@ -170,7 +205,7 @@ function failBackground() {
     <rect width="${W}" height="${H}" fill="#1c3d5a" opacity="0.12"/>
     ${cloud(190, 120, 1.4)}${cloud(420, 80, 1)}
     ${dust(520, 590, 1.2)}
-    ${creamCard(548, 136, 408, 380)}
+    ${creamCard(FAIL_CARD.x, FAIL_CARD.y, FAIL_CARD.width, FAIL_CARD.height)}
     <rect x="576" y="338" width="352" height="150" rx="20" fill="#f3d9a4" opacity="0.6"/>`,
   );
 }
@@ -208,6 +243,10 @@ function firework(cx, cy, r, colour) {
   return `<circle cx="${cx}" cy="${cy}" r="${n(r * 0.9)}" fill="url(#glowWhite)" opacity="0.35"/>${sparks}`;
 }
 
+/** The end screen's plaques (game units): the achievements, ending short of Continue at x 467, and the final score. */
+export const END_ACHIEVEMENTS_PANEL = { x: 112, y: 426, width: 348, height: 170 };
+export const END_SCORE_PANEL = { x: 792, y: 502, width: 236, height: 100 };
+
 /** The end background: fireworks over the hills, the buggy with the cup on top of the podium, two plaques for the figures. */
 function endBackground() {
   const r = rng(19);
@@ -229,17 +268,17 @@ function endBackground() {
     ${confetti}
     <ellipse cx="568" cy="422" rx="230" ry="16" fill="#000" opacity="0.22"/>
     ${podium(478, 340, 180, 80, '#ffd43b', 3)}
-    ${podium(378, 368, 100, 52, '#ced4da', 2)}
-    ${podium(658, 380, 100, 40, '#e8a05c', 1)}
+    ${podium(348, 368, 130, 52, '#ced4da', 2)}
+    ${podium(658, 380, 130, 40, '#e8a05c', 1)}
     ${buggy(482, 340, 0.52, -2)}
-    ${rival('troph', 428, 368, 0.5, { pose: 'wave' })}
-    ${rival('bajabug', 708, 380, 0.62, { pose: 'wave' })}
+    ${rival('troph', 413, 368, n(scaleFor('troph', 146, 96)), { pose: 'wave' })}
+    ${rival('bajabug', 723, 380, n(scaleFor('bajabug', 146, 96)), { pose: 'wave' })}
     <ellipse cx="910" cy="458" rx="80" ry="14" fill="#000" opacity="0.25"/>
     <circle cx="910" cy="360" r="100" fill="url(#glowWarm)" opacity="0.8"/>
     ${trophy(910, 282, 1.9)}
     ${twinkle(840, 300, 14)}${twinkle(984, 330, 11)}
-    ${bluePanel(112, 426, 384, 170)}
-    ${bluePanel(792, 502, 236, 100)}`,
+    ${bluePanel(END_ACHIEVEMENTS_PANEL.x, END_ACHIEVEMENTS_PANEL.y, END_ACHIEVEMENTS_PANEL.width, END_ACHIEVEMENTS_PANEL.height)}
+    ${bluePanel(END_SCORE_PANEL.x, END_SCORE_PANEL.y, END_SCORE_PANEL.width, END_SCORE_PANEL.height)}`,
   );
 }
 
@@ -258,8 +297,8 @@ export const drawers = {
   'screens/win/car.png': winCar,
   'screens/win/laurels.png': laurels,
   'screens/win/bit.png': bit,
-  'screens/win/dust1.png': () => puff(96, 72, 3),
-  'screens/win/dust2.png': () => puff(80, 64, 8),
+  'screens/win/dust1.png': () => puff(96, 56, 3),
+  'screens/win/dust2.png': () => puff(80, 48, 8),
   ...Object.fromEntries([1, 2, 3].map((k) => [`screens/win/stars${k}.png`, () => resultStar(k, true)])),
   ...Object.fromEntries([1, 2, 3].map((k) => [`screens/win/stars${k}_lock.png`, () => resultStar(k, false)])),
   'screens/win/stars_spritesheet.png': starSheet,

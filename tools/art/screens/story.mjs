@@ -9,11 +9,14 @@ import { n, star, trophy, twinkle, vertical } from './ui.mjs';
 const W = 1136;
 const H = 672;
 
-/** The band under the story text: (218, 500), 700 × 100 on screen. */
+/** The band under the story text, which the game writes at (218, 500), 700 × 100. */
+export const STORY_BAND = { x: 200, y: 490, width: 736, height: 108 };
+
 export function textBand() {
+  const { x, y, width, height } = STORY_BAND;
   return `
-    <rect x="200" y="490" width="736" height="108" rx="28" fill="#0b1d2c" opacity="0.62"/>
-    <rect x="200" y="490" width="736" height="108" rx="28" fill="none" stroke="#4dabf7" stroke-width="4" opacity="0.75"/>`;
+    <rect x="${x}" y="${y}" width="${width}" height="${height}" rx="28" fill="#0b1d2c" opacity="0.62"/>
+    <rect x="${x}" y="${y}" width="${width}" height="${height}" rx="28" fill="none" stroke="#4dabf7" stroke-width="4" opacity="0.75"/>`;
 }
 
 /** A string of little pennants hanging between two points. */

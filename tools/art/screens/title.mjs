@@ -84,6 +84,9 @@ function questionBubble(cx, cy, r, tx, ty) {
     <text x="${cx}" y="${n(cy + r * 0.42)}" text-anchor="middle" font-family="Title" font-size="${n(r * 1.3)}" fill="#4dabf7" stroke="${INK}" stroke-width="6" stroke-linejoin="round" paint-order="stroke">${escapeText('?')}</text>`;
 }
 
+/** Where the confirm popup's card lies in its picture, which covers the game area. */
+export const CONFIRM_CARD = { x: 408, y: 160, width: 476, height: 312 };
+
 /**
  * The confirm popup, placed at (0, 0) over the whole area: a cream card
  * for the title, the question and the two small buttons (their places are
@@ -93,7 +96,7 @@ function popup() {
   return picture(
     W,
     H,
-    `${creamCard(408, 160, 476, 312)}
+    `${creamCard(CONFIRM_CARD.x, CONFIRM_CARD.y, CONFIRM_CARD.width, CONFIRM_CARD.height)}
     <path d="M 440 372 L 852 372" stroke="#e8c98a" stroke-width="3" stroke-linecap="round"/>
     <ellipse cx="290" cy="466" rx="120" ry="14" fill="#000" opacity="0.3"/>
     ${buggy(188, 462, 0.62, -3)}
