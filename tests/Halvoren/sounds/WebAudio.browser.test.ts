@@ -38,15 +38,16 @@ async function offline(ms: number) {
   return { context, sprite };
 }
 
-/** Runs `act` when rendering reaches `seconds`; gives the sample it acted at. */
+/** Runs `act` when rendering reaches `seconds`; gives the sample it acted at, read before rendering goes on. */
 function at(context: OfflineAudioContext, seconds: number, act: () => void): Promise<number> {
   return context.suspend(seconds).then(() => {
+    const sample = Math.round(context.currentTime * RATE);
     try {
       act();
     } finally {
       void context.resume();
     }
-    return Math.round(context.currentTime * RATE);
+    return sample;
   });
 }
 

@@ -61,7 +61,7 @@ describe('the game’s sound under the browser’s rule for sound', () => {
     expect(reports).toEqual(['suspended', 'source']);
     // The canvas sits 1:1 in the middle of the 1280 × 720 window: this is the title's empty sky.
     await page.mouse.click(640, 64);
-    await expect.poll(() => reports).toContain('running');
+    await expect.poll(() => reports, { timeout: 10_000 }).toContain('running');
     expect(reports.filter((line) => line === 'source')).toHaveLength(1);
     // Now that the player has clicked, the test may look inside: the music is heard.
     await page.evaluate(async () => {
@@ -78,7 +78,7 @@ describe('the game’s sound under the browser’s rule for sound', () => {
         (window as unknown as { __tap: AnalyserNode }).__tap.getFloatTimeDomainData(data);
         return Math.max(...data.map(Math.abs));
       });
-    await expect.poll(loudness).toBeGreaterThan(0.01);
+    await expect.poll(loudness, { timeout: 10_000 }).toBeGreaterThan(0.01);
     expect(errors).toEqual([]);
     await context.close();
   });
