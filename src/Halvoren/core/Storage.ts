@@ -1,5 +1,5 @@
 import { singleton } from './Singleton';
-import { warn } from './Warn';
+import { warn, warnAlways } from './Warn';
 
 /** The key-value area values are kept in: the page's `localStorage` unless replaced. */
 export interface StorageArea {
@@ -34,15 +34,20 @@ function isQuotaError(error: unknown): boolean {
  * front except the safe keys, which keep their own names and survive a reset.
  * Availability is decided once; after that every failure, reads included,
  * becomes a warning and a neutral answer, and a refused write never touches
- * what is already stored.
+ * what is already stored. A read that throws is no answer rather than "not
+ * stored": from then on nothing is written, removed or reset, since what it
+ * would replace cannot be known. Every refused write warns, at any level.
  */
 export class Storage {
   enabled: boolean;
+  /** False once a read has thrown. */
+  readable: boolean;
   prefix: string;
   _safeKeys: string[];
 
   constructor() {
     this.enabled = false;
+    this.readable = true;
     this.prefix = '';
     this._safeKeys = [];
     this._test();
@@ -78,7 +83,7 @@ export class Storage {
       return null;
     }
     const prefixed = this._read(this.prefix + key);
-    if (prefixed !== null) return prefixed;
+    if (prefixed !== null || !this.readable) return prefixed;
     if (this._isSafe(key)) {
       const own = this._read(key);
       if (own === null) warn(1, 'Halvoren.Storage.get: ' + key + ' not found');
@@ -100,6 +105,7 @@ export class Storage {
     }
     const safe = this._isSafe(key);
     if (safe) warn(2, 'Halvoren.Storage.set: setting safeKey ' + key);
+    if (this._unanswered('set')) return false;
     return this._write(safe ? key : this.prefix + key, String(value));
   }
 
@@ -108,6 +114,7 @@ export class Storage {
       warn(1, 'Halvoren.Storage.remove: localStorage is unavailable');
       return false;
     }
+    if (this._unanswered('remove')) return false;
     const own = this._delete(key);
     const prefixed = this._delete(this.prefix + key);
     return own && prefixed;
@@ -126,6 +133,7 @@ export class Storage {
       return false;
     }
     const names = this._storedNames();
+    if (this._unanswered('reset')) return false;
     let removed = true;
     for (const name of names) {
       if (this._isSafe(name)) warn(2, 'Halvoren.Storage.reset: keeping safeKey ' + name);
@@ -139,6 +147,7 @@ export class Storage {
     try {
       return areaProvider().getItem(name);
     } catch (error) {
+      this.readable = false;
       warn(0, 'Halvoren.Storage.get: could not read ' + name, error);
       return null;
     }
@@ -150,9 +159,15 @@ export class Storage {
       areaProvider().setItem(name, text);
       return true;
     } catch (error) {
-      warn(0, 'Halvoren.Storage.set: could not store ' + name, error);
+      warnAlways('Halvoren.Storage.set: could not store ' + name, error);
       return false;
     }
+  }
+
+  /** A storage that gives no answer is never changed: what it holds may be a whole record. */
+  private _unanswered(method: string): boolean {
+    if (!this.readable) warnAlways('Halvoren.Storage.' + method + ': localStorage cannot be read, nothing is changed');
+    return !this.readable;
   }
 
   private _delete(name: string): boolean {
@@ -174,6 +189,7 @@ export class Storage {
         if (name !== null) names.push(name);
       }
     } catch (error) {
+      this.readable = false;
       warn(0, 'Halvoren.Storage.list: could not read the stored names', error);
     }
     return names;
