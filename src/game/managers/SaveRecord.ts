@@ -1,4 +1,6 @@
 import { gameData } from '../../Halvoren/GameData';
+import { requireCallback } from '../../Halvoren/core/Modules';
+import { storage } from '../../Halvoren/core/Storage';
 import { warn } from '../../Halvoren/core/Warn';
 import { LEVEL_COUNT } from '../Levels';
 
@@ -8,14 +10,17 @@ import { LEVEL_COUNT } from '../Levels';
  * run. Every screen and the race read and write them here, never by key.
  *
  * Readers are tolerant: a value that is missing or no longer has its form
- * (not JSON, too short, too long, out of range) reads as the record's
- * default for that key, never throws, and reading never writes storage.
+ * reads as the record's default for that key, and a damaged entry of a list
+ * costs only itself. They never throw, and reading never writes storage.
  * Stored values come back as texts, so a run value and its stored text read
  * alike: 4 and "4", true and "true", an array and its JSON text.
  * Writers keep the stored text forms: "true"/"false" for the two setting
  * texts, JSON without spaces for the arrays and for `seenHtp`, numbers as
  * their text. A writer given a value out of its form writes nothing and
- * warns, so a bad call never replaces what is saved.
+ * warns, so a bad call never replaces what is saved. Progress only moves
+ * forward: a write keeps the better of its value and the one stored, which
+ * another tab may have written meanwhile. A write that storage refuses
+ * shows the player a notice, once per page run.
  */
 
 export { LEVEL_COUNT };
@@ -44,6 +49,8 @@ export const RUN_KEYS = {
   score: 'score',
   pos: 'pos',
   menuMusicStarted: 'menuMusicStarted',
+  /** Set once storage has refused a write and the player was told. */
+  saveRefused: 'saveRefused',
 } as const;
 
 /**
@@ -100,25 +107,66 @@ function listOf(value: unknown): unknown[] | undefined {
   }
 }
 
-/** Exactly `length` whole numbers in low..high, else undefined. */
-function wholeList(value: unknown, length: number, low: number, high: number): number[] | undefined {
+/** One of the record's lists: its key, its length and the highest value of an entry (the lowest is 0). */
+interface ListKey {
+  key: string;
+  length: number;
+  high: number;
+}
+
+const LISTS = {
+  achievements: { key: SAVE_KEYS.achievements, length: ACHIEVEMENT_COUNT, high: 1 },
+  achievementsSeen: { key: SAVE_KEYS.achievementsSeen, length: ACHIEVEMENT_COUNT, high: 1 },
+  stars: { key: SAVE_KEYS.stars, length: LEVEL_COUNT, high: MAX_STARS },
+  firstPlaces: { key: SAVE_KEYS.firstPlaces, length: LEVEL_COUNT, high: 1 },
+} as const satisfies Record<string, ListKey>;
+
+function listKeyOf(key: string): ListKey | undefined {
+  for (const list of Object.values(LISTS)) if (list.key === key) return list;
+  return undefined;
+}
+
+/**
+ * The list a stored value holds, entry by entry: a missing entry or one out
+ * of range reads as 0, entries past the length are dropped, the rest keep
+ * their values. A value that is no list at all reads as all zeros.
+ */
+function repairedList(value: unknown, { key, length, high }: ListKey): number[] {
   const list = listOf(value);
-  if (list === undefined || list.length !== length) return undefined;
-  const result = new Array<number>(length);
-  for (let i = 0; i < length; i++) {
-    const entry = wholeIn(list[i], low, high);
-    if (entry === undefined) return undefined;
-    result[i] = entry;
+  const result = zeros(length);
+  let damaged = list === undefined ? value !== undefined && value !== null : list.length !== length;
+  for (let i = 0; list !== undefined && i < length; i++) {
+    const entry = wholeIn(list[i], 0, high);
+    if (entry === undefined) damaged = true;
+    else result[i] = entry;
   }
+  if (damaged) warn(1, 'Halvoren.SaveRecord.read: ' + key + ' is damaged, its readable entries are kept');
   return result;
+}
+
+/** Exactly `length` whole numbers in 0..high, as numbers: what writers take. */
+function isWholeList(value: unknown, list: ListKey): boolean {
+  return JSON.stringify(value) === JSON.stringify(repairedList(value, list));
 }
 
 function isTrue(value: unknown): boolean {
   return value === true || value === 'true';
 }
 
+/** Once, at the first read: writes of the record in other tabs of the game join this run's values. */
+let followingOtherTabs = false;
+
 function stored(key: string): unknown {
+  if (!followingOtherTabs) {
+    followingOtherTabs = true;
+    globalThis.addEventListener?.('storage', (event: StorageEvent) => takeOtherTabWrite(event.key, event.newValue));
+  }
   return gameData().get(key, true);
+}
+
+/** What storage holds under the key right now, whatever this run holds: another tab may have written it since. */
+function storedNow(key: string): string | null {
+  return storage().get(key);
 }
 
 function run(key: string): unknown {
@@ -129,18 +177,25 @@ function zeros(length: number): number[] {
   return new Array<number>(length).fill(0);
 }
 
-function listOrDefault(key: string, length: number, high: number): number[] {
-  const value = stored(key);
-  const list = wholeList(value, length, 0, high);
-  if (list !== undefined) return list;
-  if (value !== undefined) warn(1, 'Halvoren.SaveRecord.read: ' + key + ' is not in its form, read as its default');
-  return zeros(length);
+/** The stored keys besides `firstTime`, the best scores included: any of them stored is progress. */
+function progressKeys(): string[] {
+  const keys: string[] = Object.values(SAVE_KEYS).filter((key) => key !== SAVE_KEYS.firstTime);
+  for (let level = 1; level <= LEVEL_COUNT; level++) keys.push(bestScoreKey(level));
+  return keys;
 }
 
-/** A first run is pending while `firstTime` is absent or "true"; any other value counts as a returning player. */
+/**
+ * A first run is a record without any progress: `firstTime` holds "true",
+ * or it is absent and so is every other key of the record. A record with
+ * progress but without `firstTime`, or with a damaged one, is a returning
+ * player's; so is a storage that gives no answer, which may hold a whole
+ * record behind its failure.
+ */
 export function isFirstRun(): boolean {
-  const value = stored(SAVE_KEYS.firstTime);
-  return value === undefined || isTrue(value);
+  const marker = stored(SAVE_KEYS.firstTime);
+  if (marker !== undefined) return isTrue(marker);
+  if (!storage().readable) return false;
+  return !progressKeys().some((key) => stored(key) !== undefined);
 }
 
 /** Sound is off only while `muted` holds "true". */
@@ -150,28 +205,32 @@ export function isMuted(): boolean {
 
 /** Ten 0/1 flags; index i is the achievement of text key "CHEVO" + (i + 1). */
 export function achievements(): number[] {
-  return listOrDefault(SAVE_KEYS.achievements, ACHIEVEMENT_COUNT, 1);
+  return repairedList(stored(SAVE_KEYS.achievements), LISTS.achievements);
 }
 
 /** The achievement flags as the achievements screen last showed them. */
 export function achievementsSeen(): number[] {
-  return listOrDefault(SAVE_KEYS.achievementsSeen, ACHIEVEMENT_COUNT, 1);
+  return repairedList(stored(SAVE_KEYS.achievementsSeen), LISTS.achievementsSeen);
 }
 
 /** Best star count per level, 0..3; index level − 1. */
 export function stars(): number[] {
-  return listOrDefault(SAVE_KEYS.stars, LEVEL_COUNT, MAX_STARS);
+  return repairedList(stored(SAVE_KEYS.stars), LISTS.stars);
 }
 
 /** 1 for each level once finished in first place; index level − 1. */
 export function firstPlaces(): number[] {
-  return listOrDefault(SAVE_KEYS.firstPlaces, LEVEL_COUNT, 1);
+  return repairedList(stored(SAVE_KEYS.firstPlaces), LISTS.firstPlaces);
+}
+
+function progressionOf(value: unknown): number {
+  const level = wholeIn(value, 1, LAST_PROGRESSION);
+  return level === undefined ? 1 : level;
 }
 
 /** The highest unlocked level, 1..7 (7 once level 6 is won). */
 export function progression(): number {
-  const value = wholeIn(stored(SAVE_KEYS.progression), 1, LAST_PROGRESSION);
-  return value === undefined ? 1 : value;
+  return progressionOf(stored(SAVE_KEYS.progression));
 }
 
 export function isLevelPlayable(level: number): boolean {
@@ -183,11 +242,23 @@ export function seenHtp(): boolean {
   return isTrue(stored(SAVE_KEYS.seenHtp));
 }
 
-/** The best score of a level; 0 while none (or no usable one) is stored. */
+/**
+ * The most one race can score: the first place's finish bonus (20000) and,
+ * on the way, 50 a coin, 500 a flip and 100 a perfect landing. No course
+ * holds a hundred coins (5000), and a flip and a perfect landing come at
+ * most once a jump: the rest, 75000, would take 125 jumps, far more than
+ * any course offers. A stored best score above it is damaged.
+ */
+export const MAX_RACE_SCORE = 100000;
+
+function scoreOf(value: unknown): number {
+  const score = wholeIn(value, 0, MAX_RACE_SCORE);
+  return score === undefined ? 0 : score;
+}
+
+/** The best score of a level; 0 while none (or no score a race can give) is stored. */
 export function bestScore(level: number): number {
-  if (!isLevel(level)) return 0;
-  const score = numberOf(stored(bestScoreKey(level)));
-  return Number.isFinite(score) && score >= 0 ? score : 0;
+  return isLevel(level) ? scoreOf(stored(bestScoreKey(level))) : 0;
 }
 
 /** The sum of the six best scores. */
@@ -202,22 +273,81 @@ export function isLevel(level: unknown): level is number {
   return typeof level === 'number' && Number.isInteger(level) && level >= 1 && level <= LEVEL_COUNT;
 }
 
+// Progress moves only forward
+
+/**
+ * The better of two values of a progress key, in its stored form: the
+ * larger progression or best score, per entry the larger star count and
+ * the union of flags, and the how-to-play seen once either saw it.
+ * Undefined for a key that is no progress (the settings, `firstTime`).
+ */
+function better(key: string, mine: unknown, theirs: unknown): string | number | undefined {
+  const list = listKeyOf(key);
+  if (list !== undefined) {
+    const ours = repairedList(mine, list);
+    const other = repairedList(theirs, list);
+    return JSON.stringify(ours.map((entry, i) => Math.max(entry, other[i])));
+  }
+  if (key === SAVE_KEYS.progression) return Math.max(progressionOf(mine), progressionOf(theirs));
+  if (key === SAVE_KEYS.seenHtp) return JSON.stringify(isTrue(mine) || isTrue(theirs));
+  if (/^bestScore[1-6]$/.test(key)) return Math.max(scoreOf(mine), scoreOf(theirs));
+  return undefined;
+}
+
+/**
+ * Another tab of the game stored `name`: progress joins this run's values
+ * by the same rules as a write, the sound setting is simply theirs, and a
+ * new game there (its record starts with `firstTime` "true") is one here.
+ * A removal changes nothing: the next write of this run restores it.
+ */
+export function takeOtherTabWrite(name: string | null, text: string | null): void {
+  const prefix = storage().prefix;
+  if (name === null || text === null || !name.startsWith(prefix)) return;
+  const key = name.slice(prefix.length);
+  const data = gameData();
+  if (key === SAVE_KEYS.firstTime && text === 'true') {
+    for (const progress of progressKeys()) data.unset(progress);
+  }
+  if (key === SAVE_KEYS.firstTime || key === SAVE_KEYS.muted) {
+    data.unset(key);
+    return;
+  }
+  const value = better(key, run(key), text);
+  if (value !== undefined) data.set(key, value);
+}
+
 // Writing
 
+/** Asked for by path: the record stays free of the screens' display code. */
+const SAVE_NOTICE = 'entities/SaveNotice';
+
+/** Stores the value; the first write of a page run that storage refuses shows the player a notice. */
 function store(key: string, value: string | number): void {
-  gameData().set(key, value, true);
+  const data = gameData();
+  data.set(key, value);
+  const area = storage();
+  // Without any storage the partner manager shows its cookies page instead of the game.
+  if (area.set(key, value) || !area.enabled || data.get(RUN_KEYS.saveRefused) === true) return;
+  data.set(RUN_KEYS.saveRefused, true);
+  requireCallback([SAVE_NOTICE], (notice) => (notice as { showSaveNotice(): void }).showSaveNotice(), () => {});
+}
+
+/** Stores progress: the better of this value and the one stored now, and marks the record as a returning player's. */
+function storeProgress(key: string, value: string | number): void {
+  store(key, better(key, value, storedNow(key)) as string | number);
+  markReturning();
 }
 
 function refuse(method: string, key: string, value: unknown): void {
   warn(0, 'Halvoren.SaveRecord.' + method + ': ' + key + ' cannot take ', value, ', nothing written');
 }
 
-function storeList(method: string, key: string, list: readonly number[], length: number, high: number): boolean {
-  if (wholeList(list, length, 0, high) === undefined) {
-    refuse(method, key, list);
+function storeList(method: string, list: ListKey, value: readonly number[]): boolean {
+  if (!isWholeList(value, list)) {
+    refuse(method, list.key, value);
     return false;
   }
-  store(key, JSON.stringify(list));
+  storeProgress(list.key, JSON.stringify(value));
   return true;
 }
 
@@ -225,24 +355,29 @@ export function setFirstTime(firstRun: boolean): void {
   store(SAVE_KEYS.firstTime, firstRun ? 'true' : 'false');
 }
 
+/** A record with progress is a returning player's: `firstTime` is stored as "false" where it is not. */
+export function markReturning(): void {
+  if (storedNow(SAVE_KEYS.firstTime) !== 'false') setFirstTime(false);
+}
+
 export function setMuted(muted: boolean): void {
   store(SAVE_KEYS.muted, muted ? 'true' : 'false');
 }
 
 export function setAchievements(flags: readonly number[]): boolean {
-  return storeList('setAchievements', SAVE_KEYS.achievements, flags, ACHIEVEMENT_COUNT, 1);
+  return storeList('setAchievements', LISTS.achievements, flags);
 }
 
 export function setAchievementsSeen(flags: readonly number[]): boolean {
-  return storeList('setAchievementsSeen', SAVE_KEYS.achievementsSeen, flags, ACHIEVEMENT_COUNT, 1);
+  return storeList('setAchievementsSeen', LISTS.achievementsSeen, flags);
 }
 
 export function setStars(list: readonly number[]): boolean {
-  return storeList('setStars', SAVE_KEYS.stars, list, LEVEL_COUNT, MAX_STARS);
+  return storeList('setStars', LISTS.stars, list);
 }
 
 export function setFirstPlaces(flags: readonly number[]): boolean {
-  return storeList('setFirstPlaces', SAVE_KEYS.firstPlaces, flags, LEVEL_COUNT, 1);
+  return storeList('setFirstPlaces', LISTS.firstPlaces, flags);
 }
 
 export function setProgression(level: number): boolean {
@@ -250,20 +385,20 @@ export function setProgression(level: number): boolean {
     refuse('setProgression', SAVE_KEYS.progression, level);
     return false;
   }
-  store(SAVE_KEYS.progression, level);
+  storeProgress(SAVE_KEYS.progression, level);
   return true;
 }
 
 export function setSeenHtp(seen: boolean): void {
-  store(SAVE_KEYS.seenHtp, JSON.stringify(seen === true));
+  storeProgress(SAVE_KEYS.seenHtp, JSON.stringify(seen === true));
 }
 
 export function setBestScore(level: number, score: number): boolean {
-  if (!isLevel(level) || typeof score !== 'number' || !Number.isFinite(score) || score < 0) {
+  if (!isLevel(level) || typeof score !== 'number' || wholeIn(score, 0, MAX_RACE_SCORE) === undefined) {
     refuse('setBestScore', bestScoreKey(level), score);
     return false;
   }
-  store(bestScoreKey(level), score);
+  storeProgress(bestScoreKey(level), score);
   return true;
 }
 
@@ -309,7 +444,7 @@ export function recordStars(level: number, count: number): boolean {
 
 /** Stores the score of a race when it beats the level's best; true when it did. */
 export function recordBestScore(level: number, score: number): boolean {
-  if (!isLevel(level) || typeof score !== 'number' || !Number.isFinite(score) || score < 0) {
+  if (!isLevel(level) || typeof score !== 'number' || wholeIn(score, 0, MAX_RACE_SCORE) === undefined) {
     refuse('recordBestScore', bestScoreKey(level), score);
     return false;
   }
@@ -337,20 +472,23 @@ export function everyEntryIs(list: readonly number[], value: number): boolean {
 /**
  * The record of a new game: every stored key of the game goes (the best
  * scores with them, in storage and in this run), then the defaults are
- * stored in their fixed order. Run keys stay.
+ * stored in their fixed order, as they are: a new game takes nothing from
+ * the record it replaces. Run keys stay.
  */
 export function setDefaultLocalStorage(): void {
   const data = gameData();
   data.clearStorage();
   for (let level = 1; level <= LEVEL_COUNT; level++) data.unset(bestScoreKey(level));
+  const noFlags = JSON.stringify(zeros(ACHIEVEMENT_COUNT));
+  const noLevels = JSON.stringify(zeros(LEVEL_COUNT));
   setFirstTime(true);
   setMuted(false);
-  setAchievements(zeros(ACHIEVEMENT_COUNT));
-  setAchievementsSeen(zeros(ACHIEVEMENT_COUNT));
-  setStars(zeros(LEVEL_COUNT));
-  setFirstPlaces(zeros(LEVEL_COUNT));
-  setProgression(1);
-  setSeenHtp(false);
+  store(SAVE_KEYS.achievements, noFlags);
+  store(SAVE_KEYS.achievementsSeen, noFlags);
+  store(SAVE_KEYS.stars, noLevels);
+  store(SAVE_KEYS.firstPlaces, noLevels);
+  store(SAVE_KEYS.progression, 1);
+  store(SAVE_KEYS.seenHtp, 'false');
 }
 
 // Run keys
