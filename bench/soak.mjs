@@ -4,19 +4,13 @@
 // and on to the next level), with garbage collected after each race and the
 // JS heap, the live canvases and the live picture elements read through the
 // devtools protocol. The benchmark's `soak` section and a page test both
-// drive it.
+// drive it; the page tests of the save record race with its drivers too.
 
 /** The ways a race is left, in the order they take turns. */
 export const RACE_ENDINGS = ['restart', 'quit', 'win'];
 
-/**
- * Opens the game on the level select as a returning player who has every
- * level open, every star and achievement, and has seen the how-to-play
- * pages: so a win raises no banner, and the level select looks the same
- * after every race.
- */
-export async function openSoakGame(page, address) {
-  await page.goto(address);
+/** Once the page has the engine: what the drivers below reach on it, as `window.__soak`. */
+export async function attachGame(page) {
   await page.waitForFunction(() => window.Halvoren !== undefined);
   await page.evaluate(async () => {
     const [engine, events, preloader, record] = await window.Halvoren.require([
@@ -36,6 +30,17 @@ export async function openSoakGame(page, address) {
       },
     };
   });
+}
+
+/**
+ * Opens the game on the level select as a returning player who has every
+ * level open, every star and achievement, and has seen the how-to-play
+ * pages: so a win raises no banner, and the level select looks the same
+ * after every race.
+ */
+export async function openSoakGame(page, address) {
+  await page.goto(address);
+  await attachGame(page);
   await screenUp(page, 'screens/title');
   await page.evaluate(() => {
     const { record, events } = window.__soak;
@@ -50,8 +55,19 @@ export async function openSoakGame(page, address) {
   await screenUp(page, 'screens/chooseLevel');
 }
 
-function screenUp(page, name, timeout = 30000) {
+export function screenUp(page, name, timeout = 30000) {
   return page.waitForFunction((name) => window.__soak !== undefined && window.__soak.isUp(name), name, { timeout });
+}
+
+/** The race of `level`, opened as the pause screen's restart opens it: at once, without the level intro. */
+export async function startRace(page, level) {
+  await page.evaluate((level) => {
+    const { record, events } = window.__soak;
+    record.setSelectedLevel(level);
+    record.setGoingToLevel(false);
+    events.broadcast('Engine.gotoScreen', 'screens/gameplay');
+  }, level);
+  await screenUp(page, 'screens/gameplay');
 }
 
 /** A tap on a level of the level select; an odd level waits on its level intro until its resume is tapped. */
@@ -71,11 +87,11 @@ async function pause(page) {
 }
 
 /**
- * Waits for GO, then sets the opponents down behind the player and the
- * player just short of the line, rolling: the race's own crossing test
- * finishes it in first place and opens the win popup.
+ * Waits for GO, then sets the player down just short of the line, rolling,
+ * ahead of every opponent: the race's own crossing test finishes it in first
+ * place, and `screen` (the win popup unless named) opens.
  */
-async function winRace(page) {
+export async function winRace(page, screen = 'screens/popupWin') {
   await page.waitForFunction(() => window.__soak.engine.currentScreen?.race?.raceRunning === true, null, { timeout: 30000 });
   await page.evaluate(() => {
     const race = window.__soak.engine.currentScreen.race;
@@ -85,7 +101,7 @@ async function winRace(page) {
     player.inAir = false;
     player.speed = 12;
   });
-  await screenUp(page, 'screens/popupWin');
+  await screenUp(page, screen);
 }
 
 /**
