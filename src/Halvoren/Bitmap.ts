@@ -210,10 +210,14 @@ export class Bitmap {
   _decode(image: HTMLImageElement, address: string, done?: BitmapCallback): void {
     applyRenderStyle(image);
     image.onload = () => {
-      image.onload = null;
+      image.onload = image.onerror = null;
       this.width = image.naturalWidth;
       this.height = image.naturalHeight;
       this._deliver(this, done);
+    };
+    image.onerror = () => {
+      image.onload = image.onerror = null;
+      warnAlways('Halvoren.Bitmap.load: could not decode ' + this.url);
     };
     image.src = address;
   }

@@ -71,6 +71,8 @@ export class Engine {
   readonly deps: EngineDependencies;
   /** Counts screen loads, so a module that arrives late for an older request is dropped. */
   _loadGeneration = 0;
+  /** A screen finished loading while the page was hidden: it starts when the page is shown. */
+  _startWhenShown = false;
   /** The one pointer record handed to hover handling on devices without touches. */
   private readonly pointerTouches: TouchRecord[] = [{ x: -1, y: -1, pressed: false }];
   /** The touches of the frame being drawn: read once per draw, the pointer cannot move during it. */
@@ -313,9 +315,11 @@ export class Engine {
 
   private readonly onPageShow = (): void => {
     this.play();
-    if (!this._emergencySoundMute) return;
-    this._emergencySoundMute = false;
-    this.deps.sound.resume('__emergency-stop__');
+    if (this._emergencySoundMute) {
+      this._emergencySoundMute = false;
+      this.deps.sound.resume('__emergency-stop__');
+    }
+    if (this._startWhenShown) this.startScreen();
   };
 
   private buildDebugger(): void {

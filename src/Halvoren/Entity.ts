@@ -41,6 +41,15 @@ export interface GlobalRecord {
   scaleY: number;
   width: number;
   height: number;
+  /**
+   * The box the node was drawn in, in the pointer's game units, through the
+   * scale and registration point of the node and of every node above it
+   * (turned or sheared, the upright box around it): what the hit test takes.
+   */
+  left: number;
+  top: number;
+  right: number;
+  bottom: number;
 }
 
 /** Whether the record holds a drawn value (not the NaN of a node never drawn). */
@@ -216,6 +225,10 @@ export class Entity {
       scaleY: NaN,
       width: NaN,
       height: NaN,
+      left: NaN,
+      top: NaN,
+      right: NaN,
+      bottom: NaN,
     };
     this.data = null;
     this.mask = false;
@@ -351,15 +364,10 @@ export class Entity {
     return this;
   }
 
-  /** Inside the last drawn box, edges excluded, rotation and skew ignored; a node never drawn fails every comparison. */
+  /** Inside the box the node was last drawn in, edges excluded; a node never drawn fails every comparison. */
   isTouched(x: number, y: number): boolean {
     const global = this.global;
-    return (
-      x > global.x &&
-      x < global.x + this.width * global.scaleX &&
-      y > global.y &&
-      y < global.y + this.height * global.scaleY
-    );
+    return x > global.left && x < global.right && y > global.top && y < global.bottom;
   }
 
   collides(x: number, y: number, width: number, height: number): boolean {

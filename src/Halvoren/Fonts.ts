@@ -42,7 +42,11 @@ export class Fonts {
     return record;
   }
 
+  /** Creates every style of the file; `callback` runs once the load has ended, also when no file came (the texts keep the fallback face). */
   load(url: string, callback?: () => void): void {
+    const done = (): void => {
+      if (typeof callback === 'function') callback();
+    };
     new Request({
       url,
       type: 'json',
@@ -51,8 +55,9 @@ export class Fonts {
       cache: false,
       callback: (styles) => {
         this._createAll(url, styles);
-        if (typeof callback === 'function') callback();
+        done();
       },
+      error: done,
     }).send();
   }
 

@@ -7,10 +7,10 @@ import { warn } from './core/Warn';
  * cap. A request that can be met neither way waits until an object of the
  * type is given back.
  *
- * Types are keyed by name, so that types of the same name share one set: a
- * class may give its key explicitly in a static `poolKey` (the one form that
- * survives minification), otherwise its own name counts; nameless types
- * share the set of the empty name.
+ * Each type has a set of its own, keyed by the type itself: names do not
+ * count, since a build's minifier gives unrelated classes the same short
+ * name. Types that mean to share one set, cap and queue say so with the same
+ * text in a static `poolKey` of their own (a subclass does not inherit it).
  */
 export type PoolType<T extends object = object> = (new () => T) & { poolKey?: unknown };
 
@@ -21,15 +21,10 @@ type Pooled = Record<string, unknown>;
 export const DEFAULT_CAP = 9999;
 const USE_KEY = '__inUse';
 
-function emptyTable<T>(): Record<string, T> {
-  return Object.create(null) as Record<string, T>;
-}
-
-/** The key of a type: its explicit `poolKey`, else its name. */
-export function typeKey(type: object): string {
-  const { poolKey, name } = type as { poolKey?: unknown; name?: unknown };
-  if (typeof poolKey === 'string') return poolKey;
-  return typeof name === 'string' ? name : '';
+/** The key of a type: the `poolKey` it gives itself, else the type. */
+export function typeKey(type: object): unknown {
+  const poolKey = (type as { poolKey?: unknown }).poolKey;
+  return Object.prototype.hasOwnProperty.call(type, 'poolKey') && typeof poolKey === 'string' ? poolKey : type;
 }
 
 function isType(value: unknown): value is PoolType {
@@ -37,10 +32,10 @@ function isType(value: unknown): value is PoolType {
 }
 
 export class Pool {
-  _sets: Record<string, object[]> = emptyTable();
+  _sets = new Map<unknown, object[]>();
   useKey = USE_KEY;
-  _caps: Record<string, number> = emptyTable();
-  _pending: Record<string, PoolCallback[]> = emptyTable();
+  _caps = new Map<unknown, number>();
+  _pending = new Map<unknown, PoolCallback[]>();
 
   /** Makes `count` objects ahead of use and sets the type's cap (9999 when absent or 0). */
   prealloc<T extends object>(type: PoolType<T>, count: number, cap?: number): this {
@@ -48,9 +43,13 @@ export class Pool {
       warn(0, 'Halvoren.Pool.prealloc: the type is not a constructor');
       return this;
     }
+    if (!Number.isInteger(count)) {
+      warn(0, 'Halvoren.Pool.prealloc: the count is not a whole number, nothing is made ', count);
+      return this;
+    }
     const key = typeKey(type);
     for (let i = 0; i < count; i++) this._alloc(key, type);
-    this._caps[key] = cap === undefined || cap === 0 ? DEFAULT_CAP : cap;
+    this._caps.set(key, cap === undefined || cap === 0 ? DEFAULT_CAP : cap);
     return this;
   }
 
@@ -61,7 +60,7 @@ export class Pool {
       return;
     }
     const key = typeKey(type);
-    const set = this._sets[key];
+    const set = this._sets.get(key);
     if (set !== undefined) {
       for (let i = set.length - 1; i >= 0; i--) {
         const object = set[i] as Pooled;
@@ -72,20 +71,21 @@ export class Pool {
         }
       }
     }
-    if (set === undefined || set.length < this._caps[key]) {
+    const cap = this._caps.get(key);
+    if (set === undefined || (cap !== undefined && set.length < cap)) {
       const object = this._alloc(key, type) as Pooled;
       object[this.useKey] = true;
       callback(object as T);
       return;
     }
-    this._pending[key].push(callback as PoolCallback);
+    this._pending.get(key)!.push(callback as PoolCallback);
   }
 
   /** Gives an object back: to the oldest waiting request, else to its set; with `remove`, out of the pool. */
   free(object: object, remove?: boolean): this {
     if (object === null || typeof object !== 'object' || typeof object.constructor !== 'function') return this;
     const key = typeKey(object.constructor);
-    const set = this._sets[key];
+    const set = this._sets.get(key);
     if (set === undefined) return this;
     const at = set.lastIndexOf(object);
     if (at === -1) return this;
@@ -93,7 +93,7 @@ export class Pool {
       set.splice(at, 1);
       return this;
     }
-    const waiting = this._pending[key];
+    const waiting = this._pending.get(key)!;
     if (waiting.length > 0) {
       waiting.shift()!(object);
       return this;
@@ -104,21 +104,21 @@ export class Pool {
 
   /** Forgets the type's set; its cap and queue stay until the set is made again. */
   removeSet(type: PoolType): void {
-    if (isType(type)) delete this._sets[typeKey(type)];
+    if (isType(type)) this._sets.delete(typeKey(type));
   }
 
-  _alloc(key: string, type: PoolType): object {
+  _alloc(key: unknown, type: PoolType): object {
     const object = new type() as Pooled;
     object[this.useKey] = false;
-    const set = this._sets[key];
+    const set = this._sets.get(key);
     if (set === undefined) this._addSet(key, object);
     else set.push(object);
     return object;
   }
 
-  _addSet(key: string, first: object): void {
-    this._sets[key] = [first];
-    this._pending[key] = [];
+  _addSet(key: unknown, first: object): void {
+    this._sets.set(key, [first]);
+    this._pending.set(key, []);
   }
 }
 

@@ -2,6 +2,7 @@ import { serialize } from './core/Encoding';
 import { timestamp } from './core/Helpers';
 import { namespace } from './core/Namespace';
 import { checkIn } from './core/Objects';
+import { platform, type TimerHandle } from './core/Platform';
 import { warn, warnAlways } from './core/Warn';
 import { preloader } from './Preloader';
 
@@ -20,6 +21,7 @@ export interface WebRequest {
   overrideMimeType(mime: string): void;
   setRequestHeader(name: string, value: string): void;
   send(body?: XMLHttpRequestBodyInit | null): void;
+  abort(): void;
 }
 
 /** A picture or audio element, for platforms that cannot address downloaded bytes. */
@@ -104,6 +106,9 @@ const REFUSED_HEADERS = new Set([
   'User-Agent',
   'Via',
 ]);
+
+/** A load that has sent nothing for this long is given up: it ends as a failure, and the screen opens without it. */
+export const LOAD_TIMEOUT_MS = 15000;
 
 /** The extensions the audio adapter gives the sound sprite's two files. */
 const SOUND_EXTENSIONS = ['.mp3', '.ogg'];
@@ -241,59 +246,79 @@ export class Request {
     if (this.track) report(this.id, 100);
   }
 
+  /** Printed whatever the warning level: a file that did not come is worth a line in every build. */
   private _fail(event: unknown, reason: string): void {
-    warn(0, 'Halvoren.Request.send: ' + this.url + ' ' + reason);
+    warnAlways('Halvoren.Request.send: ' + this.url + ' ' + reason);
     if (this.cache) failWaiters(this.url, event);
     this._callError(event);
     if (this.track) report(this.id, 100);
+  }
+
+  /**
+   * One ending per load, whichever comes first: `end` before a success,
+   * `fail`, or the time-out, which `watch` starts and each sign of life
+   * restarts; a synchronous request cannot be timed out. A synchronous
+   * failure both throws and may fire events: the first ending counts.
+   */
+  private _ending(giveUp: () => void) {
+    let ended = false;
+    let timer: TimerHandle | null = null;
+    const end = (): boolean => {
+      if (ended) return false;
+      ended = true;
+      if (timer !== null) platform.clearTimeout(timer);
+      return true;
+    };
+    const fail = (event: unknown, reason: string): void => {
+      if (end()) this._fail(event, reason);
+    };
+    const watch = (): void => {
+      if (ended || !this.async) return;
+      if (timer !== null) platform.clearTimeout(timer);
+      timer = platform.setTimeout(() => {
+        fail({ type: 'timeout' }, 'did not answer in ' + LOAD_TIMEOUT_MS / 1000 + ' s, going on without it');
+        giveUp();
+      }, LOAD_TIMEOUT_MS);
+    };
+    return { end, fail, watch };
   }
 
   private _loadElement(): void {
     const url = this.url;
     const kind = SOUND_EXTENSIONS.some((extension) => url.includes(extension)) ? 'audio' : 'image';
     const element = requestPlatform.createMediaElement(kind);
-    let ended = false;
+    const { end, fail, watch } = this._ending(namespace.emptyFunction);
     element.addEventListener(kind === 'audio' ? 'canplaythrough' : 'load', () => {
-      if (ended) return;
-      ended = true;
-      this._succeed(element);
+      if (end()) this._succeed(element);
     });
-    element.addEventListener('error', (event) => {
-      if (ended) return;
-      ended = true;
-      this._fail(event, 'could not be loaded');
-    });
+    element.addEventListener('error', (event) => fail(event, 'could not be loaded'));
     element.src = url;
+    watch();
   }
 
   private _sendWebRequest(): WebRequest | undefined {
     this._parseRequired = this.type === 'json';
-    // A synchronous failure both throws and may fire events: the first ending counts.
-    let ended = false;
-    const fail = (event: unknown, reason: string): void => {
-      if (ended) return;
-      ended = true;
-      this._fail(event, reason);
-    };
+    let webRequest: WebRequest | undefined;
+    const { end, fail, watch } = this._ending(() => webRequest?.abort());
     try {
-      const webRequest = requestPlatform.createWebRequest();
-      webRequest.open(this.method, this.url, this.async, this.user, this.password);
-      if (!this._parseRequired && this.async) webRequest.responseType = this.type as XMLHttpRequestResponseType;
-      if (this.mimeOverride !== null) webRequest.overrideMimeType(this.mimeOverride);
-      this._setHeaders(webRequest);
-      webRequest.onprogress = (event) => this._onProgress(event);
-      webRequest.onload = (event) => {
-        if (ended) return;
-        if (webRequest.status !== 200) {
-          fail(event, 'answered with status ' + webRequest.status);
-          return;
-        }
-        ended = true;
-        this._succeed(this._valueOf(webRequest));
+      webRequest = requestPlatform.createWebRequest();
+      const sent = webRequest;
+      sent.open(this.method, this.url, this.async, this.user, this.password);
+      if (!this._parseRequired && this.async) sent.responseType = this.type as XMLHttpRequestResponseType;
+      if (this.mimeOverride !== null) sent.overrideMimeType(this.mimeOverride);
+      this._setHeaders(sent);
+      sent.onprogress = (event) => {
+        watch();
+        this._onProgress(event);
       };
-      webRequest.onerror = webRequest.onabort = webRequest.ontimeout = (event) => fail(event, 'could not be loaded');
-      webRequest.send(serialize(this.postData) as string | null);
-      return webRequest;
+      sent.onload = (event) => {
+        if (sent.status !== 200) fail(event, 'answered with status ' + sent.status);
+        else if (end()) this._succeed(this._valueOf(sent));
+      };
+      sent.onerror = sent.onabort = sent.ontimeout = (event) => fail(event, 'could not be loaded');
+      sent.send(serialize(this.postData) as string | null);
+      watch();
+      return sent;
     } catch (error) {
       fail(error, 'could not be loaded');
       return undefined;

@@ -29,17 +29,48 @@ function isRefusedName(name: string): boolean {
   return lower.startsWith('on') || lower === 'innerhtml' || lower === 'outerhtml' || lower === 'srcdoc' || isUnsafeKey(name);
 }
 
+/** Names that take an address, which could also be one that runs code ("javascript:"). */
+const ADDRESS_NAMES = new Set(['src', 'href', 'action', 'formaction', 'data', 'poster', 'xlink:href']);
+/** What a script element would run. */
+const SCRIPT_NAMES = new Set(['text', 'textcontent', 'innertext', 'outertext', 'src']);
+
+/** An http or https address, or one relative to the page (read as a browser reads it, spaces and all). */
+function isPlainAddress(address: string): boolean {
+  try {
+    const { protocol } = new URL(address, 'http://relative.invalid/');
+    return protocol === 'http:' || protocol === 'https:';
+  } catch {
+    return false;
+  }
+}
+
+/** Why the value may not go in, or null. */
+function refusal(target: object, lower: string, value: unknown): string | null {
+  if ((target as Element).localName === 'script' && SCRIPT_NAMES.has(lower)) return ': a script element takes no text or source, refused to set ';
+  if (ADDRESS_NAMES.has(lower) && !isPlainAddress(value as string)) return ': only http, https and relative addresses are taken, refused to set ';
+  return null;
+}
+
 /**
  * Sets a property of an element or of its style, unless the name is one that
- * takes markup or code; `method` names the caller in the warning.
+ * takes markup or code, or the value an address or script that would run
+ * code; `method` names the caller in the warning.
  */
 export function setGuarded(target: object, name: string, value: unknown, method: string): boolean {
   if (typeof name !== 'string' || isRefusedName(name)) {
     warn(0, method + ': refused to set ' + String(name));
     return false;
   }
+  const lower = name.toLowerCase();
+  // The text checked is the text set: a value that reads differently the second time cannot slip past.
+  const given = ADDRESS_NAMES.has(lower) ? String(value) : value;
+  const why = refusal(target, lower, given);
+  if (why !== null) {
+    warn(0, method + why + name);
+    return false;
+  }
   try {
-    (target as Record<string, unknown>)[name] = value;
+    (target as Record<string, unknown>)[name] = given;
     return true;
   } catch {
     // A property the element only reads, such as a list's type.
@@ -193,9 +224,22 @@ export class Tag extends Entity {
     const height = global.height * scale;
     if (left !== this._left) style.left = (this._left = left) + 'px';
     if (top !== this._top) style.top = (this._top = top) + 'px';
-    // A node without a size leaves the element at its own.
-    if (width !== this._boxWidth) style.width = (this._boxWidth = width) > 0 ? width + 'px' : '';
-    if (height !== this._boxHeight) style.height = (this._boxHeight = height) > 0 ? height + 'px' : '';
+    if (width !== this._boxWidth) sizeTo(element, 'width', (this._boxWidth = width));
+    if (height !== this._boxHeight) sizeTo(element, 'height', (this._boxHeight = height));
     if (opacity !== this._opacity) style.opacity = String((this._opacity = opacity));
+  }
+}
+
+/**
+ * The element's own size (in whole pixels, for a frame, picture or canvas)
+ * and its style's; a node without a size leaves the element at its own.
+ */
+function sizeTo(element: HTMLElement, side: 'width' | 'height', pixels: number): void {
+  if (pixels > 0) {
+    element.setAttribute(side, String(Math.round(pixels)));
+    element.style[side] = pixels + 'px';
+  } else {
+    element.removeAttribute(side);
+    element.style[side] = '';
   }
 }

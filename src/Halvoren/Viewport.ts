@@ -136,6 +136,8 @@ export class Viewport {
   tagParentNode?: HTMLElement;
   _device: () => DeviceInfo;
   _window: Window | undefined;
+  /** Whether the page's document says it is hidden; never, where the platform cannot tell. */
+  _hidden: () => boolean = () => false;
 
   constructor(device: () => DeviceInfo = browser, win?: Window) {
     this._device = device;
@@ -177,6 +179,9 @@ export class Viewport {
     const doc = win.document as unknown as Dict;
     for (const [hidden, change] of VISIBILITY_FORMS) {
       if (doc[hidden] === undefined) continue;
+      this._hidden = () => doc[hidden] === true;
+      // A page opened behind another tab starts hidden.
+      namespace.pageHidden = this._hidden();
       win.document.addEventListener(change, () => (doc[hidden] ? this._pagehide() : this._pageshow()));
       return;
     }
@@ -359,7 +364,9 @@ export class Viewport {
     events().broadcast('Viewport.pagehide', this);
   }
 
+  /** Nothing shows the page while its document says it is hidden: a window can take the focus behind another tab. */
   _pageshow(): void {
+    if (this._hidden()) return;
     namespace.pageHidden = false;
     events().broadcast('Viewport.pageshow', this);
   }

@@ -14,7 +14,8 @@ import {
  * when it is sound: keys and types, every piece a level names in the
  * catalogue, course points strictly rising in x, the pieces of each kind in
  * rising x (a companion counts at its parent's x) and, given a way to ask,
- * every picture it names.
+ * every picture it names. The game runs it over the file it loads, so it is
+ * written small.
  */
 
 export interface ValidateOptions {
@@ -22,74 +23,221 @@ export interface ValidateOptions {
   exists?: (path: string) => boolean;
 }
 
+type Dict = Record<string, unknown>;
+/** A test, and what a value that fails it should be. */
+type Check = [test: (value: unknown) => boolean, kind: string];
+
 const CATEGORIES = ['platform', 'obstacle', 'pickup', 'triggeranim'];
 const CRASH_FRAMES = 12;
 
-type Record_ = Record<string, unknown>;
+const isRecord = (value: unknown): value is Dict => typeof value === 'object' && value !== null && !Array.isArray(value);
+const isNumber = (value: unknown): value is number => typeof value === 'number' && Number.isFinite(value);
+const isWhole = (value: unknown): value is number => Number.isInteger(value);
+const isFrom = (low: number) => (value: unknown) => isWhole(value) && value >= low;
 
-function isRecord(value: unknown): value is Record_ {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-function isNumber(value: unknown): value is number {
-  return typeof value === 'number' && Number.isFinite(value);
-}
-
-function isWhole(value: unknown): value is number {
-  return Number.isInteger(value);
-}
-
-function isName(value: unknown): value is string {
-  return typeof value === 'string' && value.length > 0;
-}
-
-class Problems {
-  readonly list: string[] = [];
-
-  add(where: string, what: string): void {
-    this.list.push(where + ': ' + what);
-  }
-
-  /** Checks a field of a record against a test; absent fields pass unless required. */
-  field(record: Record_, key: string, where: string, test: (value: unknown) => boolean, kind: string, required: boolean): void {
-    if (!(key in record)) {
-      if (required) this.add(where, 'missing ' + key);
-      return;
-    }
-    if (!test(record[key])) this.add(where + '.' + key, 'should be ' + kind);
-  }
-}
+const NUMBER: Check = [isNumber, 'a number'];
+const SWITCH: Check = [(value) => typeof value === 'boolean', 'true or false'];
+const NAME: Check = [(value) => typeof value === 'string' && value !== '', 'a picture name'];
+const COUNT: Check = [isFrom(1), 'a whole number from 1'];
 
 export function validateGameConfig(config: unknown, options: ValidateOptions = {}): string[] {
-  const problems = new Problems();
+  const problems: string[] = [];
+  const add = (where: string, what: string): void => {
+    problems.push(where + ': ' + what);
+  };
+  /** Checks fields of a record; an absent field passes unless required. */
+  const fields = (record: Dict, where: string, required: boolean, [test, kind]: Check, ...keys: string[]): void => {
+    for (const key of keys) {
+      if (!(key in record)) {
+        if (required) add(where, 'missing ' + key);
+      } else if (!test(record[key])) add(where + '.' + key, 'should be ' + kind);
+    }
+  };
+  /** A list (of `length` entries, when given), each entry of which is a record handed to `each`; a problem for whatever is not. */
+  const records = (list: unknown, where: string, each: (record: Dict, at: string) => void, length?: number, shape = 'a list'): void => {
+    if (!Array.isArray(list) || (length !== undefined && list.length !== length)) {
+      add(where, 'should be ' + shape);
+      return;
+    }
+    list.forEach((entry, index) => {
+      const at = where + '[' + index + ']';
+      if (isRecord(entry)) each(entry, at);
+      else add(at, 'should be a record');
+    });
+  };
+  /** Entries of whole x and y, and a kind that names one of `count` things. */
+  const placed = (list: unknown, where: string, kind: string, count: number, y: string, what: string): void =>
+    records(list, where, (entry, at) => {
+      if (!isWhole(entry.x) || !(isWhole(entry.y) || (y !== '' && entry.y === null))) {
+        add(at, 'should be a record of whole x and ' + (y === '' ? 'y' : y));
+      } else if (!(isFrom(0)(entry[kind]) && (entry[kind] as number) < count)) add(at, kind + ' ' + String(entry[kind]) + what);
+    });
+
   if (!isRecord(config)) {
-    problems.add('gameConfig', 'should be an object');
-    return problems.list;
+    add('gameConfig', 'should be an object');
+    return problems;
   }
-  checkKeys(config, problems);
-  checkConstants(config, problems);
-  const catalogueSound = checkCatalogue(config.items, problems);
-  checkNames(config.decorBG, 'decorBG', problems);
-  checkNames(config.decorFG, 'decorFG', problems);
-  checkBackdrops(config.bgLayers, problems);
-  checkRoadBitmaps(config.roadBitmaps, problems);
-  checkLevels(config, catalogueSound, problems);
-  if (options.exists !== undefined && problems.list.length === 0) {
-    for (const path of picturesOf(config as unknown as GameConfig)) {
-      if (!options.exists(path)) problems.add(path, 'missing picture');
+  const known = new Set<string>(CONFIG_KEYS);
+  for (const key of CONFIG_KEYS) if (!(key in config)) add('gameConfig', 'missing key ' + key);
+  for (const key of Object.keys(config)) if (!known.has(key)) add('gameConfig', 'unknown key ' + key);
+  fields(config, 'gameConfig', false, SWITCH, 'VO');
+  fields(config, 'gameConfig', false, NUMBER, ...NUMBER_CONSTANTS);
+  // The landing grade divides by the width of each scale.
+  for (const who of ['', 'AI']) {
+    const min = config['crashMin' + who];
+    const max = config['crashMax' + who];
+    if (isNumber(min) && isNumber(max) && !(min < max)) add('gameConfig', 'crashMin' + who + ' should be below crashMax' + who);
+  }
+  const frames: Check = [(v) => Array.isArray(v) && v.length === CRASH_FRAMES && v.every(isFrom(0)), 'a list of 12 frame numbers'];
+  fields(config, 'gameConfig', false, frames, 'crashAnim');
+
+  // The levels are checked against the catalogue only once the catalogue itself is sound.
+  const items = config.items;
+  let before = problems.length;
+  if (items !== undefined) {
+    const count = Array.isArray(items) ? items.length : 0;
+    records(items, 'items', (piece, at) => checkPiece(piece, at, count, fields, add));
+  }
+  if (problems.length === before && Array.isArray(items)) checkCompanionChains(items as CataloguePiece[], add);
+  const catalogue = items !== undefined && problems.length === before ? (items as CataloguePiece[]) : null;
+
+  for (const key of ['decorBG', 'decorFG']) {
+    const names = config[key];
+    if (names === undefined) continue;
+    if (!Array.isArray(names)) add(key, 'should be a list of picture names');
+    else names.forEach((name, index) => NAME[0](name) || add(key + '[' + index + ']', 'should be ' + NAME[1]));
+  }
+  if (config.bgLayers !== undefined) {
+    if (!Array.isArray(config.bgLayers) || config.bgLayers.length !== ENVIRONMENT_COUNT) {
+      add('bgLayers', 'should be a list of ' + ENVIRONMENT_COUNT + ' lists, one per environment');
+    } else {
+      config.bgLayers.forEach((layers: unknown, e: number) =>
+        records(layers, 'bgLayers[' + e + ']', (layer, at) => {
+          fields(layer, at, true, NAME, 'file');
+          fields(layer, at, true, NUMBER, 'speedFrac', 'offsetY');
+        }),
+      );
     }
   }
-  return problems.list;
+  if (config.roadBitmaps !== undefined) {
+    const each = (bitmaps: Dict, at: string) => fields(bitmaps, at, true, NAME, 'road', 'roadFront');
+    records(config.roadBitmaps, 'roadBitmaps', each, ENVIRONMENT_COUNT, 'a list of ' + ENVIRONMENT_COUNT + ' records, one per environment');
+  }
+  if (config.levels !== undefined) {
+    const decorations = (key: string) => (Array.isArray(config[key]) ? (config[key] as unknown[]).length : 0);
+    records(
+      config.levels,
+      'levels',
+      (level, where) => {
+        before = problems.length;
+        checkRoad(level.roadPts, where + '.roadPts', add);
+        const pieces = catalogue === null ? Infinity : catalogue.length;
+        placed(level.items, where + '.items', 'itemType', pieces, 'a whole y or null', ' is not in the catalogue');
+        placed(level.bgDecos, where + '.bgDecos', 'decoType', decorations('decorBG'), '', ' names no decoration');
+        placed(level.fgDecos, where + '.fgDecos', 'decoType', decorations('decorFG'), '', ' names no decoration');
+        if (catalogue !== null && problems.length === before) checkOrder(level as unknown as Level, catalogue, where, add);
+      },
+      LEVEL_COUNT,
+      'a list of ' + LEVEL_COUNT + ' levels',
+    );
+  }
+  if (options.exists !== undefined && problems.length === 0) {
+    for (const path of picturesOf(config as unknown as GameConfig)) if (!options.exists(path)) add(path, 'missing picture');
+  }
+  return problems;
+}
+
+type Fields = (record: Dict, where: string, required: boolean, check: Check, ...keys: string[]) => void;
+type Add = (where: string, what: string) => void;
+
+function checkPiece(piece: Dict, where: string, count: number, fields: Fields, add: Add): void {
+  fields(piece, where, true, NAME, 'file');
+  fields(piece, where, true, [(v) => CATEGORIES.includes(v as string), 'one of ' + CATEGORIES.join(', ')], 'category');
+  fields(piece, where, true, NUMBER, 'gfxOffX', 'gfxOffY', 'groundY');
+  fields(piece, where, false, SWITCH, 'perEnvironment', 'tiltToMatchGround', 'bgObst', 'triggerHumanOnly');
+  fields(piece, where, false, COUNT, 'frameW', 'frameH', 'frameCount');
+  fields(piece, where, false, [(v) => isNumber(v) && v > 0, 'a number above 0'], 'frameSecs');
+  const frameCount = isWhole(piece.frameCount) ? piece.frameCount : Infinity;
+  fields(piece, where, false, [(v) => isFrom(0)(v) && (v as number) < frameCount, 'a frame of the piece'], 'frameLoopStart');
+  fields(piece, where, false, [(v) => isFrom(0)(v) && (v as number) < count, 'the index of a catalogue piece'], 'matchingIndex');
+  fields(piece, where, false, [(v) => isNumber(v) && v >= 0, 'a number from 0'], 'flatCollisionExtent');
+  fields(piece, where, false, NUMBER, 'collisionHeight', 'triggerOffsetX');
+  if ('frameW' in piece && !('frameH' in piece && 'frameCount' in piece && 'frameSecs' in piece)) {
+    add(where, 'an animated piece needs frameH, frameCount and frameSecs');
+  }
+  if (piece.category === 'obstacle') fields(piece, where, true, NUMBER, 'flatCollisionExtent', 'collisionHeight');
+  if (piece.category === 'triggeranim') fields(piece, where, true, NUMBER, 'triggerOffsetX');
+  if (piece.category !== 'platform') return;
+  const surface = piece.surface;
+  const at = where + '.surface';
+  if (!isRecord(surface)) {
+    add(at, 'a platform needs a surface record');
+    return;
+  }
+  fields(surface, at, true, COUNT, 'width');
+  if (surface.type === 'linear') fields(surface, at, true, NUMBER, 'slope');
+  else if (surface.type === 'parabola') {
+    fields(surface, at, true, NUMBER, 'xOff', 'yOff', 'scale');
+    fields(surface, at, false, SWITCH, 'flatFirstHalf');
+  } else add(at + '.type', 'should be linear or parabola');
+}
+
+/** A piece's companion may have a companion of its own, but the chain must end. */
+function checkCompanionChains(items: CataloguePiece[], add: Add): void {
+  items.forEach((piece, index) => {
+    let link = piece.matchingIndex;
+    for (let steps = 0; link !== undefined; steps++) {
+      if (steps >= items.length) {
+        add('items[' + index + ']', 'its companions come round in a circle');
+        return;
+      }
+      link = items[link].matchingIndex;
+    }
+  });
+}
+
+function checkRoad(points: unknown, where: string, add: Add): void {
+  if (!Array.isArray(points) || points.length < 2) {
+    add(where, 'should be a list of at least 2 points');
+    return;
+  }
+  let lastX = -Infinity;
+  points.forEach((point: unknown, index) => {
+    const at = where + '[' + index + ']';
+    if (!isRecord(point) || !isWhole(point.x) || !isWhole(point.y)) {
+      add(at, 'should be a point of whole x and y');
+      return;
+    }
+    if (point.x <= lastX) add(at, 'x ' + point.x + ' does not rise past ' + lastX);
+    else if (index === 0 && point.x < 0) add(at, 'the course starts at x 0 or later');
+    lastX = point.x;
+  });
+}
+
+type Kind = 'platforms' | 'obstacles' | 'coins';
+
+function kindOf(piece: CataloguePiece): Kind {
+  return piece.category === 'platform' ? 'platforms' : piece.category === 'pickup' ? 'coins' : 'obstacles';
+}
+
+/** The race scans each kind front to back and stops at the first piece far enough ahead, so each must rise in x. */
+function checkOrder(level: Level, catalogue: CataloguePiece[], where: string, add: Add): void {
+  const lastX: Record<Kind, number> = { platforms: -Infinity, obstacles: -Infinity, coins: -Infinity };
+  level.items.forEach((item, index) => {
+    for (let itemType: number | undefined = item.itemType; itemType !== undefined; itemType = catalogue[itemType].matchingIndex) {
+      const kind = kindOf(catalogue[itemType]);
+      if (item.x < lastX[kind]) add(where + '.items[' + index + ']', kind + ' should come in rising x: ' + item.x + ' after ' + lastX[kind]);
+      lastX[kind] = item.x;
+    }
+  });
 }
 
 /** Every picture the configuration names: pieces (each environment of a per-environment one), decorations, backdrops, road textures. */
 export function picturesOf(config: GameConfig): string[] {
   const pictures = new Set<string>();
   for (const piece of config.items) {
-    if (piece.perEnvironment === true) {
-      for (let environment = 1; environment <= ENVIRONMENT_COUNT; environment++) pictures.add(piecePicture(piece, environment));
-    } else {
-      pictures.add(piecePicture(piece, 1));
+    for (let environment = 1; environment <= (piece.perEnvironment === true ? ENVIRONMENT_COUNT : 1); environment++) {
+      pictures.add(piecePicture(piece, environment));
     }
   }
   for (const name of [...config.decorBG, ...config.decorFG]) pictures.add(decorationPicture(name));
@@ -99,244 +247,4 @@ export function picturesOf(config: GameConfig): string[] {
     pictures.add(environmentPicture(bitmaps.roadFront));
   }
   return [...pictures];
-}
-
-function checkKeys(config: Record_, problems: Problems): void {
-  const known = new Set<string>(CONFIG_KEYS);
-  for (const key of CONFIG_KEYS) if (!(key in config)) problems.add('gameConfig', 'missing key ' + key);
-  for (const key of Object.keys(config)) if (!known.has(key)) problems.add('gameConfig', 'unknown key ' + key);
-}
-
-function checkConstants(config: Record_, problems: Problems): void {
-  problems.field(config, 'VO', 'gameConfig', (v) => typeof v === 'boolean', 'true or false', false);
-  for (const key of NUMBER_CONSTANTS) problems.field(config, key, 'gameConfig', isNumber, 'a number', false);
-  // The landing grade divides by the width of each scale.
-  if (isNumber(config.crashMin) && isNumber(config.crashMax) && !(config.crashMin < config.crashMax)) {
-    problems.add('gameConfig', 'crashMin should be below crashMax');
-  }
-  if (isNumber(config.crashMinAI) && isNumber(config.crashMaxAI) && !(config.crashMinAI < config.crashMaxAI)) {
-    problems.add('gameConfig', 'crashMinAI should be below crashMaxAI');
-  }
-  const frames = (v: unknown) => Array.isArray(v) && v.length === CRASH_FRAMES && v.every((f) => isWhole(f) && f >= 0);
-  problems.field(config, 'crashAnim', 'gameConfig', frames, 'a list of 12 frame numbers', false);
-}
-
-/** Returns whether the catalogue is sound enough for the levels to be checked against it. */
-function checkCatalogue(items: unknown, problems: Problems): boolean {
-  if (!Array.isArray(items)) {
-    if (items !== undefined) problems.add('items', 'should be a list');
-    return false;
-  }
-  const before = problems.list.length;
-  items.forEach((piece, index) => checkPiece(piece, 'items[' + index + ']', items.length, problems));
-  if (problems.list.length > before) return false;
-  checkCompanionChains(items as CataloguePiece[], problems);
-  return problems.list.length === before;
-}
-
-function checkPiece(piece: unknown, where: string, count: number, problems: Problems): void {
-  if (!isRecord(piece)) {
-    problems.add(where, 'should be a record');
-    return;
-  }
-  const bool = (v: unknown) => typeof v === 'boolean';
-  const positive = (v: unknown) => isWhole(v) && v >= 1;
-  problems.field(piece, 'file', where, isName, 'a picture name', true);
-  problems.field(piece, 'category', where, (v) => CATEGORIES.includes(v as string), 'one of ' + CATEGORIES.join(', '), true);
-  for (const key of ['gfxOffX', 'gfxOffY', 'groundY']) problems.field(piece, key, where, isNumber, 'a number', true);
-  for (const key of ['perEnvironment', 'tiltToMatchGround', 'bgObst', 'triggerHumanOnly']) problems.field(piece, key, where, bool, 'true or false', false);
-  for (const key of ['frameW', 'frameH', 'frameCount']) problems.field(piece, key, where, positive, 'a whole number from 1', false);
-  problems.field(piece, 'frameSecs', where, (v) => isNumber(v) && v > 0, 'a number above 0', false);
-  problems.field(piece, 'frameLoopStart', where, (v) => isWhole(v) && v >= 0 && (!isWhole(piece.frameCount) || v < piece.frameCount), 'a frame of the piece', false);
-  problems.field(piece, 'matchingIndex', where, (v) => isWhole(v) && v >= 0 && v < count, 'the index of a catalogue piece', false);
-  problems.field(piece, 'flatCollisionExtent', where, (v) => isNumber(v) && v >= 0, 'a number from 0', false);
-  problems.field(piece, 'collisionHeight', where, isNumber, 'a number', false);
-  problems.field(piece, 'triggerOffsetX', where, isNumber, 'a number', false);
-  if ('frameW' in piece && !('frameH' in piece && 'frameCount' in piece && 'frameSecs' in piece)) {
-    problems.add(where, 'an animated piece needs frameH, frameCount and frameSecs');
-  }
-  if (piece.category === 'platform') checkSurface(piece.surface, where + '.surface', problems);
-  if (piece.category === 'obstacle') {
-    problems.field(piece, 'flatCollisionExtent', where, isNumber, 'a number', true);
-    problems.field(piece, 'collisionHeight', where, isNumber, 'a number', true);
-  }
-  if (piece.category === 'triggeranim') problems.field(piece, 'triggerOffsetX', where, isNumber, 'a number', true);
-}
-
-function checkSurface(surface: unknown, where: string, problems: Problems): void {
-  if (!isRecord(surface)) {
-    problems.add(where, 'a platform needs a surface record');
-    return;
-  }
-  problems.field(surface, 'width', where, (v) => isWhole(v) && v >= 1, 'a whole number from 1', true);
-  if (surface.type === 'linear') {
-    problems.field(surface, 'slope', where, isNumber, 'a number', true);
-  } else if (surface.type === 'parabola') {
-    for (const key of ['xOff', 'yOff', 'scale']) problems.field(surface, key, where, isNumber, 'a number', true);
-    problems.field(surface, 'flatFirstHalf', where, (v) => typeof v === 'boolean', 'true or false', false);
-  } else {
-    problems.add(where + '.type', 'should be linear or parabola');
-  }
-}
-
-/** A piece's companion may have a companion of its own, but the chain must end. */
-function checkCompanionChains(items: CataloguePiece[], problems: Problems): void {
-  items.forEach((piece, index) => {
-    let link = piece.matchingIndex;
-    for (let steps = 0; link !== undefined; steps++) {
-      if (steps >= items.length) {
-        problems.add('items[' + index + ']', 'its companions come round in a circle');
-        return;
-      }
-      link = items[link].matchingIndex;
-    }
-  });
-}
-
-function checkNames(names: unknown, where: string, problems: Problems): void {
-  if (names === undefined) return;
-  if (!Array.isArray(names)) problems.add(where, 'should be a list of picture names');
-  else names.forEach((name, index) => {
-    if (!isName(name)) problems.add(where + '[' + index + ']', 'should be a picture name');
-  });
-}
-
-function checkBackdrops(environments: unknown, problems: Problems): void {
-  if (environments === undefined) return;
-  if (!Array.isArray(environments) || environments.length !== ENVIRONMENT_COUNT) {
-    problems.add('bgLayers', 'should be a list of ' + ENVIRONMENT_COUNT + ' lists, one per environment');
-    return;
-  }
-  environments.forEach((layers, e) => {
-    if (!Array.isArray(layers)) {
-      problems.add('bgLayers[' + e + ']', 'should be a list of layers');
-      return;
-    }
-    layers.forEach((layer, l) => {
-      const where = 'bgLayers[' + e + '][' + l + ']';
-      if (!isRecord(layer)) {
-        problems.add(where, 'should be a record');
-        return;
-      }
-      problems.field(layer, 'file', where, isName, 'a picture name', true);
-      problems.field(layer, 'speedFrac', where, isNumber, 'a number', true);
-      problems.field(layer, 'offsetY', where, isNumber, 'a number', true);
-    });
-  });
-}
-
-function checkRoadBitmaps(bitmaps: unknown, problems: Problems): void {
-  if (bitmaps === undefined) return;
-  if (!Array.isArray(bitmaps) || bitmaps.length !== ENVIRONMENT_COUNT) {
-    problems.add('roadBitmaps', 'should be a list of ' + ENVIRONMENT_COUNT + ' records, one per environment');
-    return;
-  }
-  bitmaps.forEach((record, e) => {
-    const where = 'roadBitmaps[' + e + ']';
-    if (!isRecord(record)) {
-      problems.add(where, 'should be a record');
-      return;
-    }
-    problems.field(record, 'road', where, isName, 'a picture name', true);
-    problems.field(record, 'roadFront', where, isName, 'a picture name', true);
-  });
-}
-
-function checkLevels(config: Record_, catalogueSound: boolean, problems: Problems): void {
-  const levels = config.levels;
-  if (levels === undefined) return;
-  if (!Array.isArray(levels) || levels.length !== LEVEL_COUNT) {
-    problems.add('levels', 'should be a list of ' + LEVEL_COUNT + ' levels');
-    return;
-  }
-  const catalogue = catalogueSound ? (config.items as CataloguePiece[]) : null;
-  const bg = Array.isArray(config.decorBG) ? config.decorBG.length : 0;
-  const fg = Array.isArray(config.decorFG) ? config.decorFG.length : 0;
-  levels.forEach((level, index) => {
-    const where = 'levels[' + index + ']';
-    const before = problems.list.length;
-    if (!isRecord(level)) {
-      problems.add(where, 'should be a record');
-      return;
-    }
-    checkRoad(level.roadPts, where + '.roadPts', problems);
-    checkItems(level.items, where + '.items', catalogue, problems);
-    checkDecorations(level.bgDecos, where + '.bgDecos', bg, problems);
-    checkDecorations(level.fgDecos, where + '.fgDecos', fg, problems);
-    if (catalogue !== null && problems.list.length === before) checkOrder(level as unknown as Level, catalogue, where, problems);
-  });
-}
-
-function checkRoad(points: unknown, where: string, problems: Problems): void {
-  if (!Array.isArray(points) || points.length < 2) {
-    problems.add(where, 'should be a list of at least 2 points');
-    return;
-  }
-  let lastX = -Infinity;
-  points.forEach((point, index) => {
-    const at = where + '[' + index + ']';
-    if (!isRecord(point) || !isWhole(point.x) || !isWhole(point.y)) {
-      problems.add(at, 'should be a point of whole x and y');
-      return;
-    }
-    if (point.x <= lastX) problems.add(at, 'x ' + point.x + ' does not rise past ' + lastX);
-    lastX = point.x;
-  });
-  const first = points[0];
-  if (isRecord(first) && isWhole(first.x) && first.x < 0) problems.add(where + '[0]', 'the course starts at x 0 or later');
-}
-
-function checkItems(items: unknown, where: string, catalogue: CataloguePiece[] | null, problems: Problems): void {
-  if (!Array.isArray(items)) {
-    problems.add(where, 'should be a list');
-    return;
-  }
-  items.forEach((item, index) => {
-    const at = where + '[' + index + ']';
-    if (!isRecord(item) || !isWhole(item.x) || !(item.y === null || isWhole(item.y))) {
-      problems.add(at, 'should be a record of whole x and a whole y or null');
-      return;
-    }
-    const known = isWhole(item.itemType) && item.itemType >= 0 && (catalogue === null || item.itemType < catalogue.length);
-    if (!known) problems.add(at, 'itemType ' + String(item.itemType) + ' is not in the catalogue');
-  });
-}
-
-function checkDecorations(decorations: unknown, where: string, count: number, problems: Problems): void {
-  if (!Array.isArray(decorations)) {
-    problems.add(where, 'should be a list');
-    return;
-  }
-  decorations.forEach((deco, index) => {
-    const at = where + '[' + index + ']';
-    if (!isRecord(deco) || !isWhole(deco.x) || !isWhole(deco.y)) {
-      problems.add(at, 'should be a record of whole x and y');
-      return;
-    }
-    if (!isWhole(deco.decoType) || deco.decoType < 0 || deco.decoType >= count) {
-      problems.add(at, 'decoType ' + String(deco.decoType) + ' names no decoration');
-    }
-  });
-}
-
-type Kind = 'platforms' | 'obstacles' | 'coins';
-
-function kindOf(piece: CataloguePiece): Kind {
-  if (piece.category === 'platform') return 'platforms';
-  if (piece.category === 'pickup') return 'coins';
-  return 'obstacles';
-}
-
-/** The race scans each kind front to back and stops at the first piece far enough ahead, so each must rise in x. */
-function checkOrder(level: Level, catalogue: CataloguePiece[], where: string, problems: Problems): void {
-  const lastX: Record<Kind, number> = { platforms: -Infinity, obstacles: -Infinity, coins: -Infinity };
-  level.items.forEach((item, index) => {
-    for (let itemType: number | undefined = item.itemType; itemType !== undefined; itemType = catalogue[itemType].matchingIndex) {
-      const kind = kindOf(catalogue[itemType]);
-      if (item.x < lastX[kind]) {
-        problems.add(where + '.items[' + index + ']', kind + ' should come in rising x: ' + item.x + ' after ' + lastX[kind]);
-      }
-      lastX[kind] = item.x;
-    }
-  });
 }

@@ -4,11 +4,13 @@ import type { Engine } from '../Halvoren/Engine';
 import type { Fonts } from '../Halvoren/Fonts';
 import type { GameData } from '../Halvoren/GameData';
 import type { Sound } from '../Halvoren/Sound';
+import { LOAD_TIMEOUT_MS } from '../Halvoren/Request';
 import type { ScreenDefinition } from '../Halvoren/core/EngineTypes';
 import { defineModule, hasModule, requireModules } from '../Halvoren/core/Modules';
 import { isObject } from '../Halvoren/core/Objects';
 import { platform } from '../Halvoren/core/Platform';
 import { warn, warnAlways } from '../Halvoren/core/Warn';
+import { validateGameConfig } from './ConfigValidator';
 import { localizedAddress } from './Language';
 import { installPageGlobals } from './PageGlobals';
 import type { SoundManager } from './managers/SoundManager';
@@ -22,7 +24,11 @@ import { registerGameModules } from './modules';
  * preloader screen, lets the partner manager apply its rules, and opens the
  * title once all four loads have ended, in whatever order they end. A load
  * that fails or does not answer in time counts as ended: the title opens on
- * what did arrive (a missing text shows its key), never the preloader for ever.
+ * what did arrive (a missing text shows its key, a missing sound is silent,
+ * a missing text style draws in the fallback face), never the preloader for
+ * ever. Only the game configuration cannot be done without: when it is
+ * missing or not sound, no race could be run, and the no-connection page
+ * takes the game's place instead of the title.
  */
 
 export interface StartOptions {
@@ -38,10 +44,12 @@ export const SOUND_SPRITE = 'media/music/sprite';
 export const SOUND_DESCRIPTION = 'media/music/spriteInfo.json';
 export const GAME_ELEMENT = 'main';
 export const FIRST_SCREEN = 'screens/title';
+/** Shown in the game's place when the game configuration cannot be had; a tap on it reloads the game. */
+export const NO_CONNECTION_PAGE = 'additional_game_assets/noconnection.html';
 /** The preloader's name for the start-up files. */
 export const BOOT_LOADS = 'boot';
-/** Past this a load counts as ended; what it brings later still fills its module. */
-export const LOAD_TIMEOUT_MS = 15000;
+/** Past this a load counts as ended (the engine's own time-out for files); what it brings later still fills its module. */
+export { LOAD_TIMEOUT_MS };
 
 const BOOT_MODULES = [
   'Halvoren/Engine',
@@ -89,9 +97,18 @@ function boot(modules: BootModules, options: StartOptions): void {
   const [engine, sound, fonts, dictionary, preloaderScreen, gameData, soundManager, partner] = modules;
   let loadsEnded = false;
   let started = false;
+  /** What game data holds once its load has ended; null while it has not. */
+  let config: unknown = null;
   const openTitle = (): void => {
     // An error page replaced the game: there is nothing to open the title on.
-    if (loadsEnded && started && !partner.errorPageShown) engine.loadScreen(FIRST_SCREEN);
+    if (!loadsEnded || !started || partner.errorPageShown) return;
+    const problems = validateGameConfig(config);
+    if (problems.length === 0) {
+      engine.loadScreen(FIRST_SCREEN);
+      return;
+    }
+    warnAlways('Halvoren.main.gameStart: ' + GAME_CONFIG + ' is missing or not a usable game configuration, no race can run', problems);
+    partner.showErrorPage(NO_CONNECTION_PAGE);
   };
   const loadEnded = loadJoin(4, () => {
     loadsEnded = true;
@@ -106,7 +123,7 @@ function boot(modules: BootModules, options: StartOptions): void {
   startLoad(TEXT_STYLES, loadEnded, (done) => fonts.load(TEXT_STYLES, done));
   startLoad(GAME_CONFIG, loadEnded, (done) =>
     gameData.load(GAME_CONFIG, () => {
-      if (import.meta.env?.DEV) checkConfiguration(gameData);
+      config = gameData._defaultSet;
       done();
     }),
   );
@@ -120,18 +137,6 @@ function boot(modules: BootModules, options: StartOptions): void {
   partner.init(options);
   started = true;
   openTitle();
-}
-
-/**
- * In development, a configuration that the race could trip over is named in
- * the console. One that did not load at all game data has warned of already.
- */
-function checkConfiguration(gameData: GameData): void {
-  const config: unknown = gameData._defaultSet;
-  if (typeof config !== 'object' || config === null || Object.keys(config).length === 0) return;
-  void import('./ConfigValidator').then(({ validateGameConfig }) => {
-    for (const problem of validateGameConfig(config)) warnAlways('Halvoren.main.gameStart: ' + GAME_CONFIG + ': ' + problem);
-  });
 }
 
 /** Counts ended loads; `allEnded` runs once, when the `target`-th one ends. */

@@ -114,11 +114,12 @@ export class Setup {
     this.unsupportedOverlay = div();
   }
 
-  /** Keeps the utilities, their settings and language, then calls the page back at once. */
+  /** Keeps the utilities, their settings and language (which the page's `lang` takes), then calls the page back at once. */
   init(utils: Utils, callback: unknown): void {
     this.utils = utils;
     this.rules = utils.rules;
     this.locale = utils.locale;
+    this.doc.documentElement.lang = utils.locale;
     this.deviceOrientation = utils.getOrientation();
     if (typeof callback === 'function') callback();
   }

@@ -97,11 +97,14 @@ describe('Bitmap loading', () => {
     expect(callback).not.toHaveBeenCalled();
   });
 
-  it('a picture that does not decode never calls back', () => {
+  it('a picture that does not decode never calls back, and says so once at every warning level', () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
     const callback = vi.fn();
     const bitmap = new Bitmap({ url: 'data:image/png;base64,broken', callback });
     imageOf(bitmap).onerror?.(new Error('decode'));
+    imageOf(bitmap).onerror?.(new Error('decode'));
     expect(callback).not.toHaveBeenCalled();
+    expect(warn.mock.calls.map(([message]) => message)).toEqual(['Halvoren.Bitmap.load: could not decode data:image/png;base64,broken']);
   });
 
   it('applies the render style to its image object', () => {

@@ -15,9 +15,13 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-/** What the renderer leaves in `global` after a draw at (x, y) with the node's own scale. */
+/** What the renderer leaves in `global` after a draw at (x, y) with the node's own scale, about its top-left corner. */
 function drawn(node: Entity, x = node.x, y = node.y): Entity {
   Object.assign(node.global, {
+    left: x,
+    top: y,
+    right: x + node.width * node.scaleX,
+    bottom: y + node.height * node.scaleY,
     x,
     y,
     alpha: node.alpha,

@@ -3,7 +3,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fonts } from '../../src/Halvoren/Fonts';
 import { Font, resetFontPlatform, setFontPlatform, type FontPlatform } from '../../src/Halvoren/core/Font';
 import { namespace } from '../../src/Halvoren/core/Namespace';
-import { FakeRequests } from '../support/FakeWebRequests';
+import { LOAD_TIMEOUT_MS } from '../../src/Halvoren/Request';
+import { FakeRequests, type FakeWebRequest } from '../support/FakeWebRequests';
 import { ManualPlatform } from '../support/ManualPlatform';
 
 // Requests share one cache for the life of the page: each test here uses addresses of its own.
@@ -201,10 +202,26 @@ describe('Fonts registry', () => {
     expect(done).toHaveBeenCalledTimes(1);
   });
 
-  it('a styles file that cannot be read creates nothing and does not call back', () => {
+  it.each<[string, (request: FakeWebRequest) => void, number]>([
+    ['answers 404', (request) => request.respond(404), 0],
+    ['answers 500', (request) => request.respond(500), 0],
+    ['is cut off', (request) => request.fail('error'), 0],
+    ['never answers', () => {}, LOAD_TIMEOUT_MS],
+  ])('a styles file that %s creates nothing and ends its load, once, after %i ms', (_case, answer, wait) => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
     const done = vi.fn();
+    const field = fonts().get('titleFont');
     fonts().load('styles.json', done);
-    requests.to('styles.json')[0].respond(500);
-    expect([Object.keys(fonts().collection).length, done.mock.calls.length]).toEqual([0, 0]);
+    answer(requests.to('styles.json')[0]);
+    clock.advance(wait - 1);
+    expect(done).toHaveBeenCalledTimes(wait === 0 ? 1 : 0);
+    clock.advance(1);
+    expect(done).toHaveBeenCalledTimes(1);
+    clock.advance(LOAD_TIMEOUT_MS);
+    expect(done).toHaveBeenCalledTimes(1);
+    expect(Object.keys(fonts().collection)).toEqual(['titleFont']);
+    expect(fonts().get('titleFont')).toBe(field);
+    expect(field.description()).toBe('12px Arial');
+    expect(warn.mock.calls.filter(([message]) => String(message).startsWith('Halvoren.Request.send: styles.json'))).toHaveLength(1);
   });
 });

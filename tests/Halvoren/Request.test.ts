@@ -1,6 +1,6 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { preloader } from '../../src/Halvoren/Preloader';
-import { Request, type RequestOptions } from '../../src/Halvoren/Request';
+import { LOAD_TIMEOUT_MS, Request, type RequestOptions } from '../../src/Halvoren/Request';
 import { namespace } from '../../src/Halvoren/core/Namespace';
 import { FakeRequests } from '../support/FakeWebRequests';
 import { ManualPlatform } from '../support/ManualPlatform';
@@ -293,6 +293,74 @@ describe('Request failures', () => {
     new Request({ url: freshUrl(), type: 'json', callback }).send();
     fakes.last().respond(200, body);
     expect(callback).toHaveBeenCalledWith({});
+  });
+});
+
+describe('Request time-out', () => {
+  it('gives up a file that never answers: it ends once, with its waiters, warned at every level, and the transfer stops', () => {
+    namespace.verbose = 0;
+    const url = freshUrl('title/bg.jpg');
+    const callback = vi.fn();
+    const error = vi.fn();
+    const waiterError = vi.fn();
+    const first = new Request({ url, track: true, callback, error });
+    const waiter = new Request({ url, track: true, callback, error: waiterError });
+    first.send();
+    waiter.send();
+    platform.advance(LOAD_TIMEOUT_MS - 1);
+    expect(error).not.toHaveBeenCalled();
+    platform.advance(1);
+    expect(error).toHaveBeenCalledExactlyOnceWith({ type: 'timeout' });
+    expect(waiterError).toHaveBeenCalledExactlyOnceWith({ type: 'timeout' });
+    expect(reports.filter(([, percent]) => percent === 100).map(([name]) => name)).toEqual([waiter.id, first.id]);
+    expect(fakes.last().aborted).toBe(true);
+    expect(warned()).toEqual([`Halvoren.Request.send: ${url} did not answer in 15 s, going on without it`]);
+    // An answer that comes after all is too late for this request, and the next one loads anew.
+    fakes.last().respond(200, 'late');
+    platform.advance(LOAD_TIMEOUT_MS);
+    expect(callback).not.toHaveBeenCalled();
+    expect(error).toHaveBeenCalledOnce();
+    new Request({ url }).send();
+    expect(fakes.to(url)).toHaveLength(2);
+  });
+
+  it('lets a slow file take its time as long as bytes keep coming', () => {
+    const callback = vi.fn();
+    const error = vi.fn();
+    new Request({ url: freshUrl(), type: 'text', callback, error }).send();
+    for (let loaded = 1; loaded <= 4; loaded++) {
+      platform.advance(LOAD_TIMEOUT_MS - 1);
+      fakes.last().download(loaded * 100, 500);
+    }
+    platform.advance(LOAD_TIMEOUT_MS - 1);
+    fakes.last().respond(200, 'slow');
+    platform.advance(LOAD_TIMEOUT_MS * 2);
+    expect(callback).toHaveBeenCalledWith('slow');
+    expect(error).not.toHaveBeenCalled();
+    expect(fakes.last().aborted).toBe(false);
+  });
+
+  it('sets no time-out on a request that has ended, nor on a synchronous one', () => {
+    const error = vi.fn();
+    new Request({ url: freshUrl(), type: 'text', error }).send();
+    fakes.last().respond(200, 'x');
+    new Request({ url: freshUrl(), async: false, error }).send();
+    platform.advance(LOAD_TIMEOUT_MS * 2);
+    expect(error).not.toHaveBeenCalled();
+    expect(warned()).toEqual([]);
+  });
+
+  it('gives up a picture element that never loads, where the platform loads through elements', () => {
+    fakes.localAddresses = false;
+    const callback = vi.fn();
+    const error = vi.fn();
+    const request = new Request({ url: freshUrl('hanging.png'), track: true, callback, error });
+    request.send();
+    platform.advance(LOAD_TIMEOUT_MS);
+    expect(error).toHaveBeenCalledOnce();
+    expect(reports.at(-1)).toEqual([request.id, 100]);
+    fakes.elements[0].emit('load');
+    expect(callback).not.toHaveBeenCalled();
   });
 });
 

@@ -83,8 +83,29 @@ describe('Tag placement over the canvas', () => {
     const tag = new Tag({ x: 5, y: 5 });
     new WidgetStage().add(tag).frames(2);
     const element = tag._tag!;
-    expect([element.style.width, element.style.height]).toEqual(['', '']);
+    expect([element.style.width, element.style.height, element.hasAttribute('width'), element.hasAttribute('height')]).toEqual(['', '', false, false]);
     expect(element.getBoundingClientRect().width).toBeGreaterThan(0);
+  });
+
+  it('gives the element its own width and height too, so a frame or a canvas has the drawn size in pixels', () => {
+    viewport().canvasRatio = 0.75;
+    const frame = new Tag({ tag: 'iframe', width: 401, height: 301 });
+    const canvas = new Tag({ tag: 'canvas', width: 200, height: 100 });
+    const stage = new WidgetStage().add(frame, canvas).frames(2);
+    const sizes = () =>
+      [frame, canvas].map((tag) => {
+        const element = tag._tag!;
+        const drawn = element.getBoundingClientRect();
+        return [element.getAttribute('width'), element.getAttribute('height'), Math.round(drawn.width), Math.round(drawn.height)];
+      });
+    expect(sizes()).toEqual([
+      ['301', '226', 301, 226],
+      ['150', '75', 150, 75],
+    ]);
+    expect((canvas._tag as HTMLCanvasElement).width).toBe(150);
+    canvas.width = 0;
+    stage.frames(2);
+    expect(canvas._tag!.hasAttribute('width')).toBe(false);
   });
 
   it('joins the tag layer once there is one, and again after a screen change emptied it', () => {
@@ -142,6 +163,51 @@ describe('Tag element', () => {
     expect(element.outerHTML).toBe(before);
     expect(Object.getPrototypeOf(element)).toBe(HTMLDivElement.prototype);
     expect(warned.mock.calls).toEqual([[`Halvoren.Tag.${method}: refused to set ${name}`]]);
+  });
+
+  it.each([
+    ['img', 'src', 'javascript:window.__tagRan = true'],
+    ['iframe', 'src', ' JavaScript:window.__tagRan = true'],
+    ['iframe', 'src', 'java\tscript:window.__tagRan = true'],
+    ['iframe', 'src', 'data:text/html,<script>parent.__tagRan = true</script>'],
+    ['a', 'href', 'javascript:window.__tagRan = true'],
+    ['form', 'action', 'javascript:window.__tagRan = true'],
+    ['button', 'formAction', 'javascript:window.__tagRan = true'],
+    ['object', 'data', 'javascript:window.__tagRan = true'],
+    ['video', 'poster', 'javascript:window.__tagRan = true'],
+    ['img', 'src', 'blob:https://example.com/3f1b'],
+  ] as const)('a %s takes no %s of "%s": only http, https and relative addresses', async (kind, name, address) => {
+    namespace.verbose = 1;
+    const warned = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const tag = new Tag({ tag: kind });
+    const element = tag._tag!;
+    tag.attr(name, address);
+    element.click();
+    await new Promise((done) => setTimeout(done, 50));
+    expect([element.hasAttribute(name.toLowerCase()), (window as { __tagRan?: boolean }).__tagRan]).toEqual([false, undefined]);
+    expect(warned.mock.calls).toEqual([[`Halvoren.Tag.attr: only http, https and relative addresses are taken, refused to set ${name}`]]);
+  });
+
+  it('takes http, https and relative addresses as they are, and the text it checked', () => {
+    const tag = new Tag({ tag: 'a' });
+    const addresses = ['https://example.com/page', 'http://example.com/', 'media/images/x.png', '/top', '//example.com/x', '?level=2', '#top'];
+    const taken = addresses.map((address) => tag.attr('href', address) as string);
+    expect(taken.map((href) => new URL(href).protocol)).toEqual(['https:', 'http:', 'http:', 'http:', 'http:', 'http:', 'http:']);
+    // A value that reads differently the second time goes in as it was checked.
+    let reads = 0;
+    const shifty = { toString: () => (reads++ === 0 ? 'https://example.com/' : 'javascript:window.__tagRan = true') };
+    expect(tag.attr('href', shifty)).toBe('https://example.com/');
+  });
+
+  it.each(['text', 'textContent', 'innerText', 'src'])('a script element takes no %s, and runs nothing', async (name) => {
+    namespace.verbose = 1;
+    const warned = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const tag = new Tag({ tag: 'script' });
+    tag.attr(name, name === 'src' ? 'https://example.com/script.js' : 'window.__tagRan = true');
+    new WidgetStage().add(tag).frames(2);
+    await new Promise((done) => setTimeout(done, 50));
+    expect([tag._tag!.textContent, tag._tag!.hasAttribute('src'), (window as { __tagRan?: boolean }).__tagRan]).toEqual(['', false, undefined]);
+    expect(warned.mock.calls).toEqual([[`Halvoren.Tag.attr: a script element takes no text or source, refused to set ${name}`]]);
   });
 
   it('binds and unbinds page events; once killed it is gone and does nothing', () => {

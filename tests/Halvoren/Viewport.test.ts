@@ -152,13 +152,38 @@ describe('Viewport page start', () => {
     expect([shows.length, namespace.pageHidden]).toEqual([1, false]);
   });
 
-  it('on an iPhone a gap in its 50 ms rhythm counts as the page coming back', () => {
+  it('takes no focus while the document is hidden for the page coming back; its becoming visible does', () => {
+    let hidden = false;
+    window = new PageWindow({ url: 'http://localhost/' }) as unknown as Window;
+    Object.defineProperty(window.document, 'hidden', { configurable: true, get: () => hidden });
+    hidden = true;
+    const main = window.document.createElement('div');
+    main.id = 'main';
+    window.document.body.appendChild(main);
+    new Viewport(() => DESKTOP, window).init('main', window.document.createElement('canvas'));
+    // Opened behind another tab: hidden from the start.
+    expect(namespace.pageHidden).toBe(true);
+    const shows = heard('Viewport.pageshow');
+    window.dispatchEvent(new Event('focus'));
+    expect([shows.length, namespace.pageHidden]).toEqual([0, true]);
+    hidden = false;
+    window.document.dispatchEvent(new Event('visibilitychange'));
+    expect([shows.length, namespace.pageHidden]).toEqual([1, false]);
+    window.dispatchEvent(new Event('focus'));
+    expect(shows).toHaveLength(2);
+  });
+
+  it('on an iPhone a gap in its 50 ms rhythm counts as the page coming back, unless the document is hidden', () => {
     started(IPHONE);
     const shows = heard('Viewport.pageshow');
     platform.advance(500);
     expect(shows).toHaveLength(0);
     // A suspended page runs no timers: the next one sees the clock jump.
     vi.spyOn(platform, 'now').mockReturnValue(platform.time + 5000);
+    platform.advance(50);
+    expect(shows).toHaveLength(1);
+    Object.defineProperty(window.document, 'hidden', { configurable: true, get: () => true });
+    vi.spyOn(platform, 'now').mockReturnValue(platform.time + 10000);
     platform.advance(50);
     expect(shows).toHaveLength(1);
   });

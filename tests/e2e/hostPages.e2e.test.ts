@@ -77,7 +77,7 @@ describe('the no-connection page', () => {
 
   it.each([
     ['', 'Cannot Load Page'],
-    ['?lang=nl', 'Cannot Load Page'],
+    ['?lang=nl', 'Niet beschikbaar'],
     ['?lang=pt', 'Cannot Load Page'],
     ['?lang=%E0%A4%A', 'Cannot Load Page'],
     ['?lang=<img src=x onerror=alert(1)>', 'Cannot Load Page'],
@@ -94,6 +94,48 @@ describe('the no-connection page', () => {
     expect(await page.locator('#mytext *').count()).toBe(0);
     expect(await page.locator('img').count()).toBe(0);
     expect(dialogs).toEqual([]);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});
+
+describe('the no-connection page inside the game’s page', () => {
+  it('takes the language of its frame, and a tap on it loads the game’s page again', async () => {
+    const context = await browser.newContext({ viewport: { width: 1136, height: 672 } });
+    const { page, errors } = await open(context, 'index.html?splash=no');
+    await page.evaluate(
+      () =>
+        new Promise<void>((resolve) => {
+          const frame = document.createElement('iframe');
+          frame.id = 'errorFrame';
+          frame.setAttribute('qeltLang', 'nl');
+          frame.style.cssText = 'position:fixed;left:0;top:0;width:1136px;height:672px;border:0;z-index:99999';
+          frame.addEventListener('load', () => resolve());
+          frame.src = 'additional_game_assets/noconnection.html?lang=de';
+          document.body.appendChild(frame);
+        }),
+    );
+    const frame = page.frameLocator('#errorFrame');
+    expect(await frame.locator('#mytext').textContent()).toBe('Niet beschikbaar');
+    expect(await frame.locator('html').getAttribute('lang')).toBe('nl');
+    await page.evaluate(() => ((window as unknown as { __beforeReload: boolean }).__beforeReload = true));
+    const reloaded = page.waitForEvent('load');
+    await frame.locator('body').click({ position: { x: 560, y: 300 } });
+    await reloaded;
+    expect(await page.evaluate(() => (window as unknown as { __beforeReload?: boolean }).__beforeReload)).toBeUndefined();
+    expect(await page.locator('#errorFrame').count()).toBe(0);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('on its own, a tap does nothing', async () => {
+    const context = await browser.newContext({ viewport: { width: 800, height: 450 } });
+    const { page, errors } = await open(context, 'additional_game_assets/noconnection.html?lang=it');
+    await page.evaluate(() => ((window as unknown as { __stayed: boolean }).__stayed = true));
+    await page.mouse.click(400, 225);
+    await page.waitForTimeout(300);
+    expect(await page.evaluate(() => (window as unknown as { __stayed?: boolean }).__stayed)).toBe(true);
+    expect(await message(page)).toBe('Non disponibile');
     expect(errors).toEqual([]);
     await context.close();
   });

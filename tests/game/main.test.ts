@@ -1,4 +1,5 @@
 // @vitest-environment happy-dom
+import { readFileSync } from 'node:fs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { dictionary } from '../../src/Halvoren/Dictionary';
 import { fonts } from '../../src/Halvoren/Fonts';
@@ -7,11 +8,13 @@ import { sound } from '../../src/Halvoren/Sound';
 import { defineModule } from '../../src/Halvoren/core/Modules';
 import { namespace } from '../../src/Halvoren/core/Namespace';
 import { storage } from '../../src/Halvoren/core/Storage';
-import { LOAD_TIMEOUT_MS, gameStart } from '../../src/game/main';
-import { FakeRequests } from '../support/FakeWebRequests';
+import { LOAD_TIMEOUT_MS, NO_CONNECTION_PAGE, gameStart } from '../../src/game/main';
+import { FakeRequests, type FakeWebRequest } from '../support/FakeWebRequests';
 import { ManualPlatform } from '../support/ManualPlatform';
 
 type Done = () => void;
+
+const SHIPPED_CONFIG = JSON.parse(readFileSync('public/media/gameConfig.json', 'utf8')) as Record<string, unknown>;
 
 /** The boot's collaborators as recording stand-ins, put in the module registry under their paths. */
 function standIns() {
@@ -41,6 +44,10 @@ function standIns() {
       partner.received = options;
       log.push(`partner.init verbose=${namespace.verbose}`);
     },
+    showErrorPage(address: string) {
+      partner.errorPageShown = true;
+      log.push(`showErrorPage ${address}`);
+    },
   };
   const modules: Record<string, unknown> = {
     'Halvoren/Engine': engine,
@@ -51,6 +58,7 @@ function standIns() {
     'Halvoren/Dictionary': { load: (url: string, done: Done) => (log.push(`dictionary.load ${url}`), keep('texts')(done)) },
     'screens/preloader': preloaderScreen,
     'Halvoren/GameData': {
+      _defaultSet: SHIPPED_CONFIG,
       setStoragePrefix: (prefix: string) => log.push(`setStoragePrefix ${prefix}`),
       load: (url: string, done: Done) => (log.push(`gameData.load ${url}`), keep('config')(done)),
     },
@@ -58,7 +66,7 @@ function standIns() {
     'managers/VantorManager': partner,
   };
   for (const [path, value] of Object.entries(modules)) defineModule(path, () => value);
-  const titles = () => log.filter((line) => line.startsWith('loadScreen'));
+  const titles = () => log.filter((line) => line.startsWith('loadScreen') || line.startsWith('showErrorPage'));
   return { log, loads, engine, partner, titles };
 }
 
@@ -143,7 +151,7 @@ describe('gameStart', () => {
     for (const path of ['Halvoren/Sound', 'Halvoren/Fonts', 'Halvoren/Dictionary']) {
       defineModule(path, () => ({ load: (...args: unknown[]) => (args[args.length - 1] as Done)() }));
     }
-    defineModule('Halvoren/GameData', () => ({ setStoragePrefix() {}, load: (_url: string, done: Done) => done() }));
+    defineModule('Halvoren/GameData', () => ({ _defaultSet: SHIPPED_CONFIG, setStoragePrefix() {}, load: (_url: string, done: Done) => done() }));
     gameStart();
     await settle();
     expect(log.slice(-2)).toEqual(['partner.init verbose=3', 'loadScreen screens/title']);
@@ -211,35 +219,72 @@ describe('gameStart over failing files', () => {
   });
   afterEach(() => fakes.uninstall());
 
-  it('still opens the title when every file fails: missing, broken, unreachable, never answered', async () => {
-    const { titles } = standIns();
-    for (const path of ['Halvoren/Sound', 'Halvoren/Fonts', 'Halvoren/Dictionary', 'Halvoren/GameData']) {
-      const real = { 'Halvoren/Sound': sound, 'Halvoren/Fonts': fonts, 'Halvoren/Dictionary': dictionary, 'Halvoren/GameData': gameData }[path]!;
-      defineModule(path, () => real());
-    }
+  /** The boot over the engine's real loaders, on fake web requests. */
+  async function bootOnRealLoaders() {
+    const standIn = standIns();
+    const real = { 'Halvoren/Sound': sound, 'Halvoren/Fonts': fonts, 'Halvoren/Dictionary': dictionary, 'Halvoren/GameData': gameData };
+    for (const [path, module] of Object.entries(real)) defineModule(path, () => module());
     gameStart();
     await settle();
+    return standIn;
+  }
+
+  const configProblem = () =>
+    warnings.mock.calls.find(([text]: unknown[]) => String(text).startsWith('Halvoren.main.gameStart: media/gameConfig.json is missing or not a usable'));
+
+  it('opens the title at once when the texts, the text styles and the sounds fail, each warned once', async () => {
+    const { titles } = await bootOnRealLoaders();
+    fakes.to('media/gameConfig.json')[0].respond(200, JSON.stringify(SHIPPED_CONFIG));
     fakes.to('media/strings_en.json')[0].respond(404);
-    fakes.to('media/gameConfig.json')[0].respond(200, '{ not json');
     fakes.to('media/music/spriteInfo.json')[0].fail('error');
-    // The text styles file answers 404: its load never calls back, only its time-out ends it.
-    fakes.to('media/fonts.json')[0].respond(404);
     expect(titles()).toEqual([]);
-    platform.advance(LOAD_TIMEOUT_MS);
+    fakes.to('media/fonts.json')[0].respond(500);
     expect(titles()).toEqual(['loadScreen screens/title']);
     expect(dictionary().translate('PLAY')).toBe('PLAY');
-    expect(gameData().get('levels')).toBeUndefined();
     expect(storage().prefix).toBe('gravlin_');
+    const lines = warnings.mock.calls.map(([text]: unknown[]) => String(text)).filter((text: string) => text.startsWith('Halvoren.Request.send'));
+    expect(lines).toEqual([
+      'Halvoren.Request.send: media/strings_en.json answered with status 404',
+      'Halvoren.Request.send: media/music/spriteInfo.json could not be loaded',
+      'Halvoren.Request.send: media/fonts.json answered with status 500',
+    ]);
   });
 
-  it('names what is wrong with a configuration that loads but would trip the race, in development', async () => {
-    standIns();
-    defineModule('Halvoren/GameData', () => gameData());
-    const warnings = vi.spyOn(console, 'warn').mockImplementation(() => {});
-    gameStart();
-    await settle();
-    fakes.to('media/gameConfig.json')[0].respond(200, JSON.stringify({ gravityAmt: 'heavy' }));
-    await vi.waitFor(() => expect(warnings.mock.calls.some(([text]) => String(text).includes('gravityAmt: should be'))).toBe(true));
-    warnings.mockRestore();
+  it('opens the title once the time-out has ended a file that never answers', async () => {
+    const { titles } = await bootOnRealLoaders();
+    fakes.to('media/gameConfig.json')[0].respond(200, JSON.stringify(SHIPPED_CONFIG));
+    fakes.to('media/strings_en.json')[0].respond(200, '{"PLAY": "Play"}');
+    fakes.to('media/music/spriteInfo.json')[0].respond(200, '{}');
+    platform.advance(LOAD_TIMEOUT_MS - 1);
+    expect(titles()).toEqual([]);
+    platform.advance(1);
+    expect(titles()).toEqual(['loadScreen screens/title']);
+  });
+
+  it.each<[string, (request: FakeWebRequest) => void]>([
+    ['missing', (request) => request.respond(404)],
+    ['refused by the server', (request) => request.respond(500)],
+    ['cut short', (request) => request.respond(200, JSON.stringify(SHIPPED_CONFIG).slice(0, 5000))],
+    ['cut off', (request) => request.fail('error')],
+    ['garbage', (request) => request.respond(200, '\u0000\u00ffGIF89a')],
+    ['null', (request) => request.respond(200, 'null')],
+    ['a list', (request) => request.respond(200, JSON.stringify([SHIPPED_CONFIG]))],
+    ['a configuration the race would trip over', (request) => request.respond(200, JSON.stringify({ ...SHIPPED_CONFIG, gravityAmt: 'heavy' }))],
+    ['never answered', () => platform.advance(LOAD_TIMEOUT_MS)],
+  ])('shows the no-connection page in place of the title when the configuration is %s', async (_case, answer) => {
+    const { titles } = await bootOnRealLoaders();
+    for (const file of ['media/strings_en.json', 'media/fonts.json', 'media/music/spriteInfo.json']) fakes.to(file)[0].respond(200, '{}');
+    answer(fakes.to('media/gameConfig.json')[0]);
+    expect(titles()).toEqual([`showErrorPage ${NO_CONNECTION_PAGE}`]);
+    expect(configProblem()).toBeDefined();
+    platform.advance(LOAD_TIMEOUT_MS * 2);
+    expect(titles()).toHaveLength(1);
+  });
+
+  it('names what is wrong with a configuration that loads but would trip the race', async () => {
+    await bootOnRealLoaders();
+    for (const file of ['media/strings_en.json', 'media/fonts.json', 'media/music/spriteInfo.json']) fakes.to(file)[0].respond(200, '{}');
+    fakes.to('media/gameConfig.json')[0].respond(200, JSON.stringify({ ...SHIPPED_CONFIG, gravityAmt: 'heavy' }));
+    expect(configProblem()?.[1]).toEqual(['gameConfig.gravityAmt: should be a number']);
   });
 });

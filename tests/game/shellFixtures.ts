@@ -10,8 +10,10 @@ import { globalTimers } from '../../src/Halvoren/GlobalTimers';
 import { mouse } from '../../src/Halvoren/Mouse';
 import { preloader } from '../../src/Halvoren/Preloader';
 import { namespace } from '../../src/Halvoren/core/Namespace';
+import { Renderer } from '../../src/Halvoren/core/Renderer';
 import { singleton } from '../../src/Halvoren/core/Singleton';
 import soundManager from '../../src/game/managers/SoundManager';
+import { RecordingContext } from '../support/RecordingContext';
 import { TextPlatform } from '../support/TextCanvas';
 
 /**
@@ -85,23 +87,9 @@ export function steps(count: number): void {
   for (let i = 0; i < count; i++) globalTimers().step();
 }
 
-/**
- * Writes the boxes a draw would leave, for nodes without scale or rotation:
- * every node of the tree that is drawn (alpha above 0) gets its absolute box;
- * a transparent node and its subtree keep the box they had.
- */
-export function drawTree(node: Entity, x = 0, y = 0, alpha = 1): void {
-  if (!(node.alpha > 0)) return;
-  const global = node.global;
-  global.x = x + node.x;
-  global.y = y + node.y;
-  global.width = node.width;
-  global.height = node.height;
-  global.scaleX = 1;
-  global.scaleY = 1;
-  global.rotation = 0;
-  global.alpha = alpha * node.alpha;
-  for (const child of node.children ?? []) if (child) drawTree(child, global.x, global.y, global.alpha);
+/** Draws the tree as a frame does (the real renderer, on a recording context), so each drawn node holds the box it was drawn in. */
+export function drawTree(root: Entity): void {
+  new Renderer().draw({ context: new RecordingContext().asContext() }, root);
 }
 
 /** A fresh input event: the engine hands the same one to every node it tests during one pass. */

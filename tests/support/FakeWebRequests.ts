@@ -37,6 +37,7 @@ export class FakeWebRequest implements WebRequest {
   sent = false;
   /** Makes `send` throw, as a synchronous request does on a network failure. */
   throwOnSend: Error | null = null;
+  aborted = false;
 
   open(method: string, url: string, async: boolean, user?: string | null, password?: string | null): void {
     this.method = method;
@@ -58,6 +59,12 @@ export class FakeWebRequest implements WebRequest {
     this.body = body;
     this.sent = true;
     if (this.throwOnSend) throw this.throwOnSend;
+  }
+
+  /** As a browser does: the load ends at once with an abort event. */
+  abort(): void {
+    this.aborted = true;
+    this.onabort?.(progressEvent('abort'));
   }
 
   /** The body as text; `response` is the same text unless given. */

@@ -12,10 +12,12 @@ export const FRAME_MS = 1000 / 60;
 
 /**
  * A manual clock with text canvases and a fresh timer list, moved frame by
- * frame at 60 frames a second as the engine moves its timers.
+ * frame (at 60 frames a second unless told otherwise) as the engine moves its timers.
  */
 export class FrameClock {
   readonly platform = new TextPlatform();
+  /** The time each frame takes. */
+  frameMs = FRAME_MS;
   /** Time run since the clock was installed. */
   elapsed = 0;
   /** Runs after the timers in every frame, as a screen's update does. */
@@ -41,13 +43,13 @@ export class FrameClock {
   /** Runs whole frames until `ms` more have passed. */
   run(ms: number): void {
     const end = this.elapsed + ms;
-    while (this.elapsed + FRAME_MS <= end + 1e-9) this.frame();
+    while (this.elapsed + this.frameMs <= end + 1e-9) this.frame();
   }
 
   frame(): void {
-    this.platform.advance(FRAME_MS);
-    this.elapsed += FRAME_MS;
-    globalTimers().advance(FRAME_MS);
+    this.platform.advance(this.frameMs);
+    this.elapsed += this.frameMs;
+    globalTimers().advance(this.frameMs);
     if (this.each !== null) this.each();
   }
 

@@ -138,10 +138,12 @@ describe('staging and the splash timeline', () => {
     expect(page.events).toEqual(['prepping en']);
   });
 
-  it('keeps the language of initLibrary for the page', () => {
+  it('keeps the language of initLibrary for the page, and gives it to the page itself', () => {
+    document.documentElement.lang = 'en';
     const page = startPage({ href: 'http://a/?lang=it' });
     expect(page.qelt.lang).toBe('it');
     expect(page.launcher.mSetup.locale).toBe('it');
+    expect(document.documentElement.lang).toBe('it');
     expect((page.qelt.localizeName as (p: string) => string)('media/strings.json')).toBe('media/strings_it.json');
   });
 });

@@ -5,7 +5,7 @@ import { mouse } from '../Mouse';
 import { TextField } from '../TextField';
 import { namespace } from '../core/Namespace';
 import { pictureOf } from '../core/Renderer';
-import { checkIn, checkInKeys, isObject } from '../core/Objects';
+import { checkInKeys, flagOption, isObject } from '../core/Objects';
 import { warn } from '../core/Warn';
 
 /**
@@ -66,7 +66,7 @@ export class Button extends DisplayObject {
   constructor(options?: ButtonOptions) {
     const o = options === undefined ? (namespace.emptyObject as ButtonOptions) : options;
     super(o);
-    this.enabled = checkIn(o.enabled, true) === true;
+    this.enabled = flagOption(o.enabled, true);
     this.currentState = null;
     this.states = Object.create(null) as Record<string, DisplayObject>;
     this._stateChildren = [];
@@ -165,7 +165,7 @@ export class Button extends DisplayObject {
     const label = new TextField({
       name: 'label',
       width: width === 0 ? DEFAULT_LABEL_WIDTH : width,
-      strokeText: checkIn(state.strokeText, false) === true,
+      strokeText: flagOption(state.strokeText, false),
     });
     if (typeof state.font === 'string') label.setFont(state.font);
     label.setText(text);

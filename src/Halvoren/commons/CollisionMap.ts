@@ -3,7 +3,7 @@ import { saveToBuffer, type SizedPicture } from '../Buffer';
 import { Entity, type EntityOptions, type NodeData } from '../Entity';
 import { chop } from '../core/Helpers';
 import { namespace } from '../core/Namespace';
-import { checkIn } from '../core/Objects';
+import { checkIn, flagOption } from '../core/Objects';
 import { pictureOf } from '../core/Renderer';
 import { warn } from '../core/Warn';
 
@@ -52,7 +52,7 @@ export class CollisionMap extends Entity {
     this._collMask = null;
     this._collMaskUrl = checkIn(o.mask, null);
     this._collMaskScale = checkIn(o.maskScale, 1);
-    this._debugDraw = checkIn(o.debug, false) === true;
+    this._debugDraw = flagOption(o.debug, false);
     if (o.mask !== undefined) this.loadMask(o.mask);
   }
 

@@ -4,7 +4,7 @@ import { keyboard } from '../Keyboard';
 import { mouse } from '../Mouse';
 import { TextField } from '../TextField';
 import { namespace } from '../core/Namespace';
-import { checkIn, checkInKeys } from '../core/Objects';
+import { checkIn, checkInKeys, flagOption } from '../core/Objects';
 import { platform } from '../core/Platform';
 import { warn } from '../core/Warn';
 import { Input } from './Input';
@@ -320,7 +320,7 @@ export class ComboBox extends DisplayObject {
     combo.widthItem = lineSize(o, ['widthItem', 'widthText', 'widthOption'], LINE_WIDTH);
     combo.placeHolder = checkInKeys(o, ['placeHolder', 'placeholder'], ' ');
     combo.label = checkIn(o.label, ' ');
-    combo.disabled = checkIn(o.disabled, false) === true;
+    combo.disabled = flagOption(o.disabled, false);
     combo.inputX = position(o, ['inputX', 'inputTextX']);
     combo.inputY = position(o, ['inputY', 'inputTextY']);
     combo.buttonX = position(o, ['buttonX']);

@@ -51,7 +51,8 @@ export type Particle = Entity & { __particleInfo: ParticleInfo };
 export interface ParticleType {
   name: string;
   module: PoolType<Particle>;
-  options: CompleteParticleOptions;
+  /** The caller's record, completed in place unless it may not be changed: then a missing setting reads as its default. */
+  options: ParticleOptions;
 }
 
 export const PARTICLE_DEFAULTS: Readonly<ParticleSettings> = Object.freeze({
@@ -77,6 +78,7 @@ export const PARTICLE_DEFAULTS: Readonly<ParticleSettings> = Object.freeze({
 });
 
 const DEFAULT_SPAWN_RATE = PARTICLE_DEFAULTS.spawnRate;
+const SETTINGS = Object.keys(PARTICLE_DEFAULTS) as (keyof ParticleSettings)[];
 
 /** The values that get a per-particle spread, in the order they are drawn. */
 const SPREAD = [
@@ -93,12 +95,23 @@ function spread(value: number, amount: number): number {
   return value + (2 * platform.random() * amount - amount);
 }
 
-function completeOptions(options: ParticleOptions | undefined): CompleteParticleOptions {
+/** The record with its missing settings filled in, as far as it may be changed (a frozen one is only read). */
+function completeOptions(options: ParticleOptions | undefined): ParticleOptions {
   const record: ParticleOptions = options === undefined || options === null ? {} : options;
-  for (const key of Object.keys(PARTICLE_DEFAULTS) as (keyof ParticleSettings)[]) {
-    if (record[key] === undefined) record[key] = PARTICLE_DEFAULTS[key];
+  for (const key of SETTINGS) {
+    if (record[key] !== undefined) continue;
+    try {
+      record[key] = PARTICLE_DEFAULTS[key];
+    } catch {
+      // Frozen, sealed or read-only: the default is read at each spawn instead.
+    }
   }
-  return record as CompleteParticleOptions;
+  return record;
+}
+
+function setting(options: ParticleOptions, key: keyof ParticleSettings): number {
+  const value = options[key];
+  return value === undefined ? PARTICLE_DEFAULTS[key] : value;
 }
 
 function clampUnit(value: number): number {
@@ -169,7 +182,8 @@ export class Emitter extends DisplayObject {
   /** Schedules the type's next spawn, then asks the pool for one particle. */
   spawn(type: ParticleType): void {
     if (!this.canonActivated) return;
-    const rate = type.options.spawnRate === 0 ? DEFAULT_SPAWN_RATE : type.options.spawnRate;
+    const given = setting(type.options, 'spawnRate');
+    const rate = given === 0 ? DEFAULT_SPAWN_RATE : given;
     const pending = this.canonTimers[type.name];
     if (pending === undefined) {
       this.canonTimers[type.name] = new Timer(() => this.spawn(type), rate);
@@ -190,6 +204,7 @@ export class Emitter extends DisplayObject {
       const value = options[key];
       if (typeof value !== 'function' && !isUnsafeKey(key)) info[key] = value;
     }
+    for (let i = 0; i < SETTINGS.length; i++) if (options[SETTINGS[i]] === undefined) info[SETTINGS[i]] = PARTICLE_DEFAULTS[SETTINGS[i]];
     for (let i = 0; i < SPREAD.length; i++) {
       const [value, variant] = SPREAD[i];
       if (info[variant] !== 0) info[value] = spread(info[value], info[variant]);

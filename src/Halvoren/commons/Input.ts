@@ -1,6 +1,6 @@
 import { Tag, setGuarded, type TagOptions } from '../Tag';
 import { namespace } from '../core/Namespace';
-import { checkIn } from '../core/Objects';
+import { flagOption } from '../core/Objects';
 
 /**
  * A one-line text or password field over the canvas, optionally inside a
@@ -30,10 +30,10 @@ export class Input extends Tag {
     this._field = this._makeField(labelled, o.label);
     const field = this._field;
     if (field === null) return;
-    field.type = o.password === true ? 'password' : 'text';
+    field.type = flagOption(o.password, false) ? 'password' : 'text';
     if (o.className !== undefined) field.className = String(o.className);
     if (o.placeholder !== undefined) field.placeholder = String(o.placeholder);
-    if (checkIn(o.enabled, true) !== true) this.disable();
+    if (!flagOption(o.enabled, true)) this.disable();
   }
 
   enable(): this {

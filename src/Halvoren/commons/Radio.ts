@@ -1,7 +1,7 @@
 import { DisplayObject, type DisplayObjectOptions } from '../DisplayObject';
 import { TextField } from '../TextField';
 import { namespace } from '../core/Namespace';
-import { checkIn, checkInKeys, isObject } from '../core/Objects';
+import { checkIn, checkInKeys, flagOption, isObject } from '../core/Objects';
 
 /**
  * A radio button: one clickable picture with an optional label and icon.
@@ -129,7 +129,7 @@ export class Radio extends DisplayObject {
   constructor(options?: RadioOptions) {
     const o = options === undefined ? (namespace.emptyObject as RadioOptions) : options;
     super(o);
-    this.disabled = checkIn(o.disabled, false) === true;
+    this.disabled = flagOption(o.disabled, false);
     const button = new RadioButton();
     button.onclick = () => {
       if (!button.disabled) this.changeState(button);
@@ -223,7 +223,7 @@ export class Radio extends DisplayObject {
       width,
       x: checkIn(record.x, -width - LABEL_GAP),
       y: checkIn(record.y, button.height / 2),
-      strokeText: checkIn(o.strokeText, false) === true,
+      strokeText: flagOption(o.strokeText, false),
     });
     label.font = textOrUndefined(checkIn(record.font, o.font));
     label.fontDisabled = textOrUndefined(checkIn(record.fontDisabled, o.fontDisabled));

@@ -2,7 +2,7 @@ import { DisplayObject, type DisplayObjectOptions, type LoadedPicture } from '..
 import { events } from '../Events';
 import { mouse } from '../Mouse';
 import { namespace } from '../core/Namespace';
-import { checkIn, checkInKeys } from '../core/Objects';
+import { checkIn, checkInKeys, flagOption } from '../core/Objects';
 import { platform } from '../core/Platform';
 import { pictureOf } from '../core/Renderer';
 import { warn } from '../core/Warn';
@@ -91,7 +91,7 @@ export class Scrollbar extends DisplayObject {
     );
     track.sizeParent = numberOption(checkInKeys(o, ['maxSize', 'maxValue', 'sizeParent'], undefined), 100, METHOD);
     track.defaultValue = numberOption(checkInKeys(o, ['value', 'defaultValue'], undefined), 0, METHOD);
-    track.disabled = checkIn(o.disabled, false) === true;
+    track.disabled = flagOption(o.disabled, false);
     this.scrollbar = track;
     if (track.imageBar !== undefined && track.imageHandle !== undefined) this._build(track);
     this.startMouseWheel(track);

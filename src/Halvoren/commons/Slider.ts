@@ -1,6 +1,6 @@
 import { DisplayObject, type DisplayObjectOptions } from '../DisplayObject';
 import { namespace } from '../core/Namespace';
-import { checkIn, checkInKeys } from '../core/Objects';
+import { checkIn, checkInKeys, flagOption } from '../core/Objects';
 import { warn } from '../core/Warn';
 import {
   along,
@@ -45,8 +45,15 @@ export class SliderTrack extends DisplayObject {
   orientation: TrackOrientation = 'default';
   defaultValue = 0;
   defaultValues: [number, number] = [DEFAULT_VALUES[0], DEFAULT_VALUES[1]];
-  handle: DisplayObject | null = null;
-  handle2: DisplayObject | null = null;
+  handle: SliderHandle | null = null;
+  handle2: SliderHandle | null = null;
+}
+
+/** A handle knows the slider's orientation and its position on the screen (the slider's `x` and `y` options). */
+export class SliderHandle extends DisplayObject {
+  orientation: TrackOrientation = 'default';
+  globalX = 0;
+  globalY = 0;
 }
 
 /** Numbers the parts of each slider. */
@@ -76,7 +83,7 @@ export class Slider extends DisplayObject {
     const number = sliderCounter;
     const track = new SliderTrack({ name: 'slider' + number, alpha: 0 });
     track.onload = () => this._onTrackLoaded();
-    track.disabled = checkIn(o.disabled, false) === true;
+    track.disabled = flagOption(o.disabled, false);
     track.imageBar = picture(o, ['slider', 'image', 'data', 'imageBar'], undefined);
     track.imageHandle = picture(o, ['handle', 'imageHandle', 'dataHandle'], undefined);
     track.imageHandle2 = picture(o, ['handle2', 'imageHandle2', 'dataHandle2'], undefined);
@@ -150,7 +157,7 @@ export class Slider extends DisplayObject {
 
   _build(track: SliderTrack, number: number): void {
     const range = track.imageHandle2 !== undefined;
-    const handle = new DisplayObject({ name: 'handle' + number });
+    const handle = this._newHandle('handle' + number);
     const drag = new DisplayObject({ name: 'containerDrag' + number });
     const endDrags = (): void => {
       this.stopDrag(track.handle);
@@ -169,7 +176,7 @@ export class Slider extends DisplayObject {
       handle.onpress = () => {
         if (!track.disabled) this.startDrag(handle);
       };
-      const second = new DisplayObject({ name: 'handle2' + number });
+      const second = this._newHandle('handle2' + number);
       // Where the two overlap, the first handle takes the press.
       second.onpress = () => {
         if (!track.disabled && !second.collides(handle.x, handle.y, handle.width, handle.height)) this.startDrag(second);
@@ -185,6 +192,14 @@ export class Slider extends DisplayObject {
     drag.addChild(handle);
   }
 
+  _newHandle(name: string): SliderHandle {
+    const handle = new SliderHandle({ name });
+    handle.orientation = this.slider.orientation;
+    handle.globalX = this.x;
+    handle.globalY = this.y;
+    return handle;
+  }
+
   _loadHandle(handle: DisplayObject, address: string | undefined): void {
     if (address !== undefined) handle.loadBitmap(address, () => this._layoutHandle(handle));
   }
@@ -193,6 +208,7 @@ export class Slider extends DisplayObject {
   _onTrackLoaded(): void {
     const track = this.slider;
     if (track.orientation === 'default') track.orientation = orientationOf(track.width, track.height);
+    for (const handle of [track.handle, track.handle2]) if (handle !== null) handle.orientation = track.orientation;
     this._trackLoaded = true;
     // The first handle last: the drag container takes the length of the handle that sets the scale.
     if (track.handle2 !== null) this._layoutHandle(track.handle2);

@@ -19,6 +19,11 @@ export function checkIn<T, F>(value: T | undefined, fallback: F): T | F {
   return value === undefined ? fallback : value;
 }
 
+/** A yes-or-no option: the fallback when absent; a given value counts by its truth, so 1 is yes and null, 0 and "" are no. */
+export function flagOption(value: unknown, fallback: boolean): boolean {
+  return value === undefined ? fallback : !!value;
+}
+
 /**
  * The first of several alternative keys of a record that is present (null
  * counts as present), else the fallback: option names that have synonyms.

@@ -100,6 +100,8 @@ export class Renderer {
   _monitor: Performance | null = null;
   _maxWidth = 0;
   _maxHeight = 0;
+  /** Game units per context pixel: the drawn boxes are kept in the pointer's units. */
+  _unit = 1;
   /** The matrix (a, b, c, d, e, f) of each nested transformed frame; level 0 is the context's own frame. */
   _matrices = identityLevels(INITIAL_LEVELS);
   /** Which frame each level holds in the current draw: a number given when its matrix is made. */
@@ -136,6 +138,7 @@ export class Renderer {
     const bounds = viewport();
     this._maxWidth = bounds.maxWidth;
     this._maxHeight = bounds.maxHeight;
+    this._unit = 1 / bounds.globalScale;
     const ctx = this._context;
     if (ctx === null) return;
     const startAlpha = ctx.globalAlpha;
@@ -212,7 +215,7 @@ export class Renderer {
         ctx.globalCompositeOperation = node.mask === true ? MASK_COMPOSITION : node.compositeMode;
         compositeChanged = true;
       }
-      if (node.parent !== null) this._refreshGlobal(node, x, y, transformed);
+      this._refreshGlobal(node, x, y, transformed);
       if (node.shadowColor !== namespace.defaultColor) {
         shadowChanged = true;
         shadowColor = ctx.shadowColor;
@@ -410,10 +413,13 @@ export class Renderer {
     this._frameIds = ids;
   }
 
+  /** The node's record of this draw; a root keeps the one its owner set, but for the box it was drawn in. */
   _refreshGlobal(node: Entity, x: number, y: number, transformed: boolean): void {
     const global = node.global;
-    const parent = node.parent!;
     if (global === undefined || global === null) return;
+    this._recordBox(global, x, y, node.width, node.height);
+    const parent = node.parent;
+    if (parent === null) return;
     if (transformed) {
       global.x = offsetFrom(parent.global.x) + node.x;
       global.y = offsetFrom(parent.global.y) + node.y;
@@ -427,6 +433,23 @@ export class Renderer {
     global.height = node.height * global.scaleY;
     global.rotation = node.rotation + parent.rotation;
     global.alpha = node.alpha * parent.alpha;
+  }
+
+  /** The box (x, y, width, height) of the current frame, through the frame's matrix, in game units. */
+  _recordBox(global: Entity['global'], x: number, y: number, width: number, height: number): void {
+    const m = this._matrices;
+    const i = this._level * 6;
+    const unit = this._unit;
+    const acrossX = m[i] * width;
+    const downX = m[i + 2] * height;
+    const acrossY = m[i + 1] * width;
+    const downY = m[i + 3] * height;
+    const cornerX = m[i] * x + m[i + 2] * y + m[i + 4];
+    const cornerY = m[i + 1] * x + m[i + 3] * y + m[i + 5];
+    global.left = (cornerX + Math.min(acrossX, 0) + Math.min(downX, 0)) * unit;
+    global.right = (cornerX + Math.max(acrossX, 0) + Math.max(downX, 0)) * unit;
+    global.top = (cornerY + Math.min(acrossY, 0) + Math.min(downY, 0)) * unit;
+    global.bottom = (cornerY + Math.max(acrossY, 0) + Math.max(downY, 0)) * unit;
   }
 
   _drawPicture(

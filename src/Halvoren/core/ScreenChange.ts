@@ -34,6 +34,7 @@ export function loadScreen(engine: Engine, request: ScreenRequest, layoutUrl?: s
     return;
   }
   const generation = ++engine._loadGeneration;
+  engine._startWhenShown = false;
   const current = engine.currentScreen;
   killScreen(engine, current !== null && current.__savedState === true);
   const saved = namespace.savedStates[name];
@@ -144,6 +145,9 @@ export function startScreen(engine: Engine): void {
     warn(0, 'Halvoren.Engine.startScreen: no current screen');
     return;
   }
+  // Loaded while the page is hidden: no frames and no sound until the page is shown again.
+  engine._startWhenShown = namespace.pageHidden;
+  if (namespace.pageHidden) return;
   const { sound, viewport, telemetry } = engine.deps;
   if (hasHook(screen.onload) && !screen.__loaded) {
     screen.__loaded = true;

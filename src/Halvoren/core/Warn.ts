@@ -10,7 +10,11 @@ export function warn(level: WarnLevel, message: string, ...items: unknown[]): vo
   if (namespace.verbose > level) console.warn(message, ...items);
 }
 
-/** For the few warnings that are printed at every level. */
+/**
+ * For the few warnings printed at every level, since the built game keeps
+ * `verbose` at 0: the things a player's console must always show, such as a
+ * file that failed or did not answer, or a save the storage refused.
+ */
 export function warnAlways(message: string, ...items: unknown[]): void {
   console.warn(message, ...items);
 }

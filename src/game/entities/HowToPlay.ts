@@ -85,7 +85,7 @@ export const PAGE_TEXTS: Readonly<Record<number, readonly PageText[]>> = {
     text('HTP_SUBTEXT1_P4', 'how-to-play page 4 heading', [300, 70], [246, 152], { fillStyle: A, ...shadow(B, 2, 4) }),
     text('HTP_SUBTEXT2_P4', 'how-to-play page 4 hints', [400, 70], [190, 218], { fillStyle: B }),
     text('HTP_SUBTEXT3_P4', 'how-to-play page 4 second heading', [300, 70], [606, 150], { fillStyle: C, ...shadow(A, 2, 4) }),
-    text('HTP_SUBTEXT4_P4', 'how-to-play page 4 hints', [400, 70], [516, 445], { fillStyle: A, ...outline(B) }),
+    text('HTP_SUBTEXT4_P4', 'how-to-play page 4 hints', [400, 70], [516, 445], { fillStyle: A, ...outline(B), miterLimit: '4' }),
   ],
 };
 
@@ -185,11 +185,17 @@ export class HowToPlay extends DisplayObject {
     return this.htp.alpha > 0;
   }
 
-  /** Press-any mode over `pages` (all four when not given); nothing once the pages were read. */
+  /**
+   * Press-any mode over `pages` (all four when not given); nothing once the
+   * pages were read. The race under the pages is stopped first (the race
+   * screen's `stopRace`), so that no car moves while they are up.
+   */
   show(pages?: unknown): void {
     if (pages !== undefined && !isPageList(pages)) warn(0, 'Halvoren.HowToPlay.show: not a list of pages 1 to 4, all four are shown: ', pages);
     this.pages = isPageList(pages) ? [...pages] : [...ALL_PAGES];
     if (seenHtp()) return;
+    const screen = this.parent as { stopRace?: unknown } | null;
+    if (screen !== null && typeof screen.stopRace === 'function') screen.stopRace();
     this.fakePage = 0;
     this.btnNext.alpha = 0;
     this.btnPrev.alpha = 0;

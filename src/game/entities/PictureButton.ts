@@ -1,5 +1,5 @@
 import { DisplayObject, type LoadedPicture } from '../../Halvoren/DisplayObject';
-import { checkIn } from '../../Halvoren/core/Objects';
+import { checkIn, flagOption } from '../../Halvoren/core/Objects';
 import { DEFAULT_CURSOR, GameButton, HAND_CURSOR, setCursor, type GameButtonOptions } from './GameButton';
 
 /**
@@ -14,6 +14,8 @@ export interface PictureButtonOptions extends GameButtonOptions {
   pressed?: unknown;
   /** The hand cursor over the button; on unless false. */
   cursor?: boolean;
+  /** `x` and `y` are the point the button is drawn centred on, whatever its picture's size; it scales about its centre. */
+  centred?: boolean;
 }
 
 function isSizedPicture(value: unknown): value is LoadedPicture {
@@ -37,12 +39,16 @@ export class PictureButton extends GameButton {
   defaultBg: DisplayObject;
   pressBg: DisplayObject | null;
   handCursor: boolean;
+  /** The point it is drawn centred on, when the options made it centred. */
+  centre: { x: number; y: number } | null;
 
   constructor(options?: PictureButtonOptions) {
     const o = options === undefined ? {} : options;
     // The pictures are the button's children, so that the held one replaces the other whole.
     super({ ...o, bitmap: undefined, data: undefined }, 'PictureButton');
     this.handCursor = checkIn(o.cursor, true) !== false;
+    this.centre = flagOption(o.centred, false) ? { x: this.x, y: this.y } : null;
+    if (this.centre !== null) this.rpX = this.rpY = 0.5;
     this.defaultBg = pictureNode(this.name + '_default', checkIn(o.bitmap, o.data), 1, (picture) => this.takeSize(picture));
     this.addChild(this.defaultBg);
     const pressed = checkIn(o.pressed, null);
@@ -50,10 +56,13 @@ export class PictureButton extends GameButton {
     if (this.pressBg !== null) this.addChild(this.pressBg);
   }
 
-  /** A button the options left without a size takes its normal picture's. */
+  /** A button the options left without a size takes its normal picture's; a centred one then stands so that its centre is where it was asked. */
   takeSize(picture: LoadedPicture): void {
     if (this.width === 0) this.width = picture.width;
     if (this.height === 0) this.height = picture.height;
+    if (this.centre === null) return;
+    this.x = this.centre.x - this.width / 2;
+    this.y = this.centre.y - this.height / 2;
   }
 
   override showPress(): void {

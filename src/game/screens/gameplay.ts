@@ -35,7 +35,6 @@ import { ZONE_PLACES } from '../gameplay/Controls';
 import type { GameConfig, Level } from '../gameplay/GameConfig';
 import { environmentOf, readGameConfig } from '../gameplay/GameConfig';
 import { Race, type RaceResult } from '../gameplay/Race';
-import { EngineScheduler } from '../managers/EngineScheduler';
 import * as record from '../managers/SaveRecord';
 import { GOTO_SCREEN, SAVED_RACE, SCREENS, openScreen } from '../managers/ScreenFlow';
 import soundManager from '../managers/SoundManager';
@@ -137,7 +136,8 @@ export interface GameplayState {
   zoneShift: { x: number; y: number };
   view: RaceView | null;
   race: Race | null;
-  scheduler: EngineScheduler | null;
+  /** The result the race has reached, for the screen to open once the step that reached it is over. */
+  pendingResult: RaceResult | null;
   pauseButton: PictureButton | null;
   htp: HowToPlay | null;
   /** The pre-start sound's instance, once it has started; GO stops it. */
@@ -183,7 +183,7 @@ const gameplay = {
     this.highQuality = isHighQualityDevice();
     this.pauseGame = false;
     this.race = null;
-    this.scheduler = null;
+    this.pendingResult = null;
     this.pauseButton = null;
     this.htp = null;
     this.preStartId = null;
@@ -214,7 +214,9 @@ const gameplay = {
         phone: this.phone,
         highQuality: this.highQuality,
         viewWidth: viewport().maxWidth,
-        onResult: (result) => this.showResult(result),
+        onResult: (result) => {
+          this.pendingResult = result;
+        },
       },
       source,
       this.level,
@@ -240,7 +242,7 @@ const gameplay = {
 
   onload(this: GameplayScreen): void {
     const source = raceConfig();
-    this.scheduler = new EngineScheduler();
+    // The race times its crash lock-out, effects, finish roll-out and result in its own steps: a slow display races as the simulator does.
     const race = new Race({
       config: source,
       level: this.level,
@@ -249,7 +251,6 @@ const gameplay = {
       phone: this.phone,
       highQuality: this.highQuality,
       random: new Random(platform.now()),
-      scheduler: this.scheduler,
       events: this.view!,
       pictureWidth: (file) => this.pictures.width(file),
     });
@@ -272,6 +273,11 @@ const gameplay = {
     const race = this.race;
     if (race === null || this.view === null) return;
     if (race.advance() > 0) this.view.sync();
+    // The screen leaves only between the race's steps, never from inside one.
+    const result = this.pendingResult;
+    if (result === null) return;
+    this.pendingResult = null;
+    this.showResult(result);
   },
 
   /** The companion's start line, the pre-start sound, and 2000 ms later the countdown to GO. */
@@ -376,7 +382,6 @@ const gameplay = {
     this.stopPreStart();
     this.race = null;
     this.view = null;
-    this.scheduler = null;
     this.htp = null;
     this.pauseButton = null;
     clearRaceGlobals();

@@ -23,8 +23,9 @@ import soundManager from '../managers/SoundManager';
 /**
  * The menu over a paused race: resume it where it stopped, switch the
  * sound off or on, restart the level, read the how-to-play pages, or quit
- * to the level select once the player confirms. While the confirmation is
- * up, only its own buttons act. Restart and quit end the paused race for
+ * to the level select once the player confirms. From the moment the
+ * confirmation starts to slide in until it has left, only its own buttons
+ * act. Restart and quit end the paused race for
  * good, so nothing of it lives on behind the next screen.
  */
 export const BACKGROUND = 'media/images/screens/pause/bg.jpg';
@@ -163,8 +164,8 @@ const pause = {
   },
 
   resume(this: PauseScreen): void {
-    setPage(PAGE.gameplay);
     if (this.isOverlay) return;
+    setPage(PAGE.gameplay);
     playButtonSound();
     resumeRace();
   },
@@ -208,9 +209,9 @@ const pause = {
 
   showOverlay(this: PauseScreen): void {
     if (this.isOverlay) return;
-    this.slideOverlay((viewport().maxHeight - 672) / 2, SLIDE_IN_EASING, () => {
-      this.isOverlay = true;
-    });
+    // A tap that reaches the menu through the confirmation sliding in over it must do nothing.
+    this.isOverlay = true;
+    this.slideOverlay((viewport().maxHeight - 672) / 2, SLIDE_IN_EASING, () => {});
     this.fadeDimmer(1, SLIDE_IN_EASING);
   },
 

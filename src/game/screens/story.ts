@@ -37,7 +37,8 @@ export type StoryScreen = Screen & {
   nextPage(): void;
 };
 
-const centred = { scaleX: 0.8, scaleY: 0.8, rpX: 0.5, rpY: 0.5 } as const;
+/** The buttons are drawn centred on their points, at 0.8 of their pictures. */
+const centred = { centred: true, scaleX: 0.8, scaleY: 0.8 } as const;
 
 const story = {
   currentPage: 1,

@@ -4,6 +4,11 @@ import { DisplayObject } from '../../../src/Halvoren/DisplayObject';
 import { mouse } from '../../../src/Halvoren/Mouse';
 import type { TextField } from '../../../src/Halvoren/TextField';
 import { Button, STATE_SUFFIX, type ButtonOptions } from '../../../src/Halvoren/commons/Button';
+import { CollisionMap } from '../../../src/Halvoren/commons/CollisionMap';
+import { ComboBox } from '../../../src/Halvoren/commons/ComboBox';
+import { Radio } from '../../../src/Halvoren/commons/Radio';
+import { Scrollbar } from '../../../src/Halvoren/commons/Scrollbar';
+import { Slider } from '../../../src/Halvoren/commons/Slider';
 import { namespace } from '../../../src/Halvoren/core/Namespace';
 import { TextPlatform } from '../../support/TextCanvas';
 import { StandInPictures, WidgetStage } from '../../support/WidgetStage';
@@ -64,6 +69,15 @@ describe('Button states under the touch dispatch', () => {
       cursors: ['pointer', 'default', 'default'],
     },
     { device: 'desktop', enabled: false, states: ['disabled', 'disabled', 'disabled', 'disabled'], fired: [], cursors: [] },
+    // A given value counts by its truth, as every option of the engine does.
+    {
+      device: 'desktop',
+      enabled: 1,
+      states: ['hover', 'pressed', 'normal', 'normal'],
+      fired: ['hover', 'press', 'click', 'release', 'leave'],
+      cursors: ['pointer', 'default', 'default'],
+    },
+    { device: 'desktop', enabled: null, states: ['disabled', 'disabled', 'disabled', 'disabled'], fired: [], cursors: [] },
     { device: 'phone', enabled: true, states: ['normal', 'pressed', 'normal', 'normal'], fired: ['press', 'click', 'release'], cursors: ['default'] },
     // The engine notes the tap's press itself: its end reaches the node's own leave.
     { device: 'phone', enabled: false, states: ['disabled', 'disabled', 'disabled', 'disabled'], fired: ['leave'], cursors: ['default'] },
@@ -71,7 +85,7 @@ describe('Button states under the touch dispatch', () => {
     const stage = new WidgetStage();
     if (device === 'phone') stage.phone();
     const setCursor = vi.spyOn(mouse(), 'setCursor');
-    const { button, fired } = tracked({ enabled });
+    const { button, fired } = tracked({ enabled: enabled as boolean });
     stage.add(button).frame();
     const seen: Array<string | null> = [];
     stage.moveTo(150, 120).frame();
@@ -117,6 +131,28 @@ describe('Button states under the touch dispatch', () => {
     button.enable();
     expect(button.currentState).toBe('normal');
     expect(shownChildren(button)).toEqual(['normal' + STATE_SUFFIX]);
+  });
+});
+
+describe('the flag options of the widgets', () => {
+  const GIVEN = [undefined, true, false, 1, 0, null, '', 'yes'];
+  const ROW = { track: 'track.png', handle: 'knob.png' };
+
+  it.each<[string, boolean, (flag: unknown) => boolean]>([
+    ['Button enabled', true, (flag) => new Button({ enabled: flag as boolean }).enabled],
+    [
+      'Button state strokeText',
+      false,
+      (flag) => (new Button({ states: { normal: { label: 'Go', strokeText: flag as boolean } } }).states.normal.getChild('label') as TextField).strokeText,
+    ],
+    ['Radio disabled', false, (flag) => new Radio({ disabled: flag as boolean }).getDisabled()],
+    ['Radio strokeText', false, (flag) => new Radio({ label: 'Go', strokeText: flag as boolean }).btnRadio.label!.strokeText],
+    ['Slider disabled', false, (flag) => new Slider({ ...ROW, disabled: flag as boolean }).getDisabled()],
+    ['Scrollbar disabled', false, (flag) => new Scrollbar({ ...ROW, disabled: flag as boolean }).getDisabled()],
+    ['ComboBox disabled', false, (flag) => new ComboBox({ disabled: flag as boolean }).comboBox.disabled],
+    ['CollisionMap debug', false, (flag) => new CollisionMap({ debug: flag as boolean })._debugDraw],
+  ])('%s: absent takes its default (%s); a given value counts by its truth', (_name, fallback, read) => {
+    expect(GIVEN.map((flag) => read(flag))).toEqual([fallback, true, false, true, false, false, false, true]);
   });
 });
 

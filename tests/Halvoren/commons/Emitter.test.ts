@@ -76,7 +76,7 @@ describe('Emitter streams', () => {
     steps(emitter, 1, 0);
     expect(live()).toEqual([]);
     expect(dot.parent).toBeNull();
-    expect(pool()._sets.Dot).not.toContain(dot);
+    expect(pool()._sets.get(Dot)).not.toContain(dot);
   });
 
   it('fades by alphaDecay and removes a particle at the update after it reached 0', () => {
@@ -245,14 +245,29 @@ describe('Emitter types', () => {
     expect(options).toMatchObject({ maxLifeTime: 100, startingIndex: 0, scale: 1 });
   });
 
+  it.each([
+    ['frozen', (record: ParticleOptions) => Object.freeze(record)],
+    ['sealed', (record: ParticleOptions) => Object.seal(record)],
+  ])('reads a %s options record without writing to it, the missing settings at their defaults', (_kind, lock) => {
+    const options = lock({ spawnRate: 40, alphaDecay: 0.25, xVelocity: 3 });
+    const { emitter, live } = emitterWith(options);
+    emitter.start();
+    globalTimers().step(40);
+    expect(live()).toHaveLength(2);
+    steps(emitter, 1, 0);
+    const oldest = live()[1];
+    expect([oldest.x, oldest.alpha, oldest.scaleX, oldest.__particleInfo.maxLifeTime, oldest.__particleInfo.yVelocity]).toEqual([13, 0.75, 1, 100, 0]);
+    expect(options).toEqual({ spawnRate: 40, alphaDecay: 0.25, xVelocity: 3 });
+  });
+
   it('makes one particle ahead of use and never reuses a dead one', () => {
     const { emitter, live } = emitterWith({ maxLifeTime: 1 });
-    expect(pool()._sets.Dot).toHaveLength(1);
-    const made = pool()._sets.Dot[0];
+    expect(pool()._sets.get(Dot)).toHaveLength(1);
+    const made = pool()._sets.get(Dot)![0];
     emitter.start().stop();
     expect(live()).toEqual([made]);
     steps(emitter, 1, 0);
-    expect(pool()._sets.Dot).toEqual([]);
+    expect(pool()._sets.get(Dot)).toEqual([]);
     emitter.start().stop();
     expect(live()[0]).not.toBe(made);
   });
@@ -260,14 +275,14 @@ describe('Emitter types', () => {
   it('shares the pool set and cap of a particle constructor between emitters; a full set makes spawns wait', () => {
     const first = emitterWith();
     const second = emitterWith();
-    expect(pool()._sets.Dot).toHaveLength(2);
+    expect(pool()._sets.get(Dot)).toHaveLength(2);
     pool().prealloc(Dot, 0, 2);
     let other: Dot | undefined;
     pool().get(Dot, (dot) => (other = dot));
     first.emitter.start();
     second.emitter.start();
     expect(second.live()).toHaveLength(0);
-    expect(pool()._pending.Dot).toHaveLength(1);
+    expect(pool()._pending.get(Dot)).toHaveLength(1);
     // An emitter's own removals serve nobody; an object given back without removal does.
     steps(first.emitter, 100, 0);
     expect(first.live()).toHaveLength(0);

@@ -54,6 +54,12 @@ describe('Input', () => {
     expect(new Input({ password: true }).getField()!.type).toBe('password');
   });
 
+  it('counts a given enabled or password option by its truth; only an absent one takes its default', () => {
+    const given: unknown[] = [undefined, 1, 0, null, ''];
+    expect(given.map((flag) => new Input({ enabled: flag as boolean }).getField()!.readOnly)).toEqual([false, false, true, true, true]);
+    expect(given.map((flag) => new Input({ password: flag as boolean }).getField()!.type)).toEqual(['text', 'password', 'text', 'text', 'text']);
+  });
+
   it('built disabled it is read-only with the class "disabled"; enable makes it take typing again', async () => {
     const input = shown(new Input({ enabled: false, label: 'Name', x: 10, y: 60 }));
     const field = input.getField()!;

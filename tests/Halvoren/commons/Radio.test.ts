@@ -75,6 +75,8 @@ describe('Radio groups', () => {
     expect(checked(first, second)).toEqual([true, true]);
     expect(second.btnRadio.name).toBe('btnRadio' + second.btnRadio.radioId);
     expect(second.btnRadio.radioId).toBe(first.btnRadio.radioId + 1);
+    // The number is radioId: id() stays the display node's dotted path of names.
+    expect(second.btnRadio.id()).toBe(second.name + '.' + second.btnRadio.name);
   });
 
   it('a disabled radio keeps its checked state when a group mate is checked, so two may be checked', () => {

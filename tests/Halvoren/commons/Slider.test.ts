@@ -64,6 +64,17 @@ describe('Slider values', () => {
     expect([one.slider.orientation, one.slider.handle!.y, one.slider.handle!.x, one.getValue()]).toEqual(['verticale', 80, 20, 40]);
   });
 
+  it.each([
+    ['decided by the track picture once it has come', { x: 100, y: 40 }, 'default', ['horizontale', 100, 40]],
+    ['given', { orientation: 'verticale', x: 7 }, 'verticale', ['verticale', 7, 0]],
+  ] as const)('each handle carries the orientation, %s, and the slider\'s x and y as its screen position', (_label, options, first, carried) => {
+    const one = new Slider({ data: 'track.png', handle: 'knob.png', handle2: 'second.png', ...options });
+    const handles = () => [one.slider.handle!, one.slider.handle2!].map((handle) => [handle.orientation, handle.globalX, handle.globalY]);
+    expect(handles().map(([orientation]) => orientation)).toEqual([first, first]);
+    pictures.load();
+    expect(handles()).toEqual([carried, carried]);
+  });
+
   it('starts where its value says also when the handle arrives before the track', () => {
     const one = new Slider({ data: 'track.png', handle: 'knob.png', value: 30 });
     pictures.load('knob.png');

@@ -410,6 +410,70 @@ describe('Renderer visibility and callbacks', () => {
   });
 });
 
+describe('Renderer drawn boxes', () => {
+  type Box = [left: number, top: number, right: number, bottom: number];
+  const boxOf = (node: Entity): Box => [node.global.left, node.global.top, node.global.right, node.global.bottom];
+
+  /** The node under test, inside the parents given (outermost first), on a screen root. */
+  function placed(node: Entity, ...parents: DisplayObject[]): Entity {
+    const root = screen();
+    let holder: DisplayObject = root;
+    for (const parent of parents) {
+      holder.addChild(parent);
+      holder = parent;
+    }
+    holder.addChild(node);
+    draw(root);
+    return node;
+  }
+
+  it.each<[string, () => Entity, Box]>([
+    ['inside a moved container', () => placed(sprite({ x: 5, y: 6, width: 30, height: 40 }), new DisplayObject({ x: 10, y: 20 })), [15, 26, 45, 66]],
+    // A button of 100 × 100 at 0.8 about its centre, its corner at (38, 242): drawn centred on (88, 292).
+    ['scaled about its centre', () => placed(sprite({ x: 38, y: 242, width: 100, height: 100, scaleX: 0.8, scaleY: 0.8, rpX: 0.5, rpY: 0.5 })), [48, 252, 128, 332]],
+    [
+      'scaled about its centre inside a container scaled 2 about its corner',
+      () => placed(sprite({ x: 10, y: 10, width: 20, height: 20, scaleX: 0.5, scaleY: 0.5, rpX: 0.5, rpY: 0.5 }), new DisplayObject({ x: 100, y: 50, scaleX: 2, scaleY: 2 })),
+      [130, 80, 150, 100],
+    ],
+    [
+      'untransformed inside a container halved about its centre',
+      () => placed(sprite({ width: 200, height: 100 }), new DisplayObject({ width: 200, height: 100, scaleX: 0.5, scaleY: 0.5, rpX: 0.5, rpY: 0.5 })),
+      [50, 25, 150, 75],
+    ],
+    ['turned a quarter about its centre: the upright box around it', () => placed(sprite({ width: 100, height: 50, rotation: 90, rpX: 0.5, rpY: 0.5 })), [25, -25, 75, 75]],
+    ['mirrored', () => placed(sprite({ x: 100, width: 40, height: 10, scaleX: -1 })), [60, 0, 100, 10]],
+  ])('a node drawn %s keeps the box it was drawn in', (_label, make, expected) => {
+    const box = boxOf(make());
+    box.forEach((value, i) => expect(value, `edge ${i} of ${box}`).toBeCloseTo(expected[i], 4));
+  });
+
+  it('keeps the box in the pointer’s game units when the screen is scaled up', () => {
+    viewport().globalScale = 2;
+    const root = screen();
+    Object.assign(root, { scaleX: 2, scaleY: 2 });
+    const node = sprite({ x: 10, y: 10, width: 20, height: 20 });
+    root.addChild(node);
+    draw(root);
+    expect(context.only('setTransform')[0].slice(1)).toEqual([2, 0, 0, 2, 0, 0]);
+    expect(boxOf(node)).toEqual([10, 10, 30, 30]);
+    expect(boxOf(root)).toEqual([0, 0, 1136, 672]);
+  });
+
+  it('the hit test takes the drawn box, at the centre and just inside every corner, and nothing beyond its edges', () => {
+    const button = placed(
+      sprite({ x: 10, y: 10, width: 100, height: 100, scaleX: 0.8, scaleY: 0.8, rpX: 0.5, rpY: 0.5 }),
+      new DisplayObject({ x: 200, y: 100, width: 400, height: 200, scaleX: 0.5, scaleY: 0.5, rpX: 0.5, rpY: 0.5 }),
+    );
+    // The container halves its frame about (400, 200): the button's centre, 140 left of and 40 above that, lands at (330, 180), its 80 units at 40.
+    const inside = [[330, 180], [311, 161], [349, 161], [311, 199], [349, 199]];
+    // Just beyond each edge, and the centre of the box that its position and scale alone would give.
+    const outside = [[309.5, 180], [350.5, 180], [330, 159.5], [330, 200.5], [230, 130]];
+    expect(inside.map(([x, y]) => button.isTouched(x, y))).toEqual([true, true, true, true, true]);
+    expect(outside.map(([x, y]) => button.isTouched(x, y))).toEqual([false, false, false, false, false]);
+  });
+});
+
 describe('Renderer failures', () => {
   it('a failing node is skipped with its subtree, the context is restored and its siblings draw', () => {
     const root = screen();

@@ -9,6 +9,7 @@ beforeEach(() => {
   platform = new ManualPlatform().install();
 });
 afterEach(() => {
+  namespace.pageHidden = false;
   for (const name of Object.keys(namespace.savedStates)) delete namespace.savedStates[name];
   for (const name of Object.keys(namespace.bufferPool)) delete namespace.bufferPool[name];
   platform.uninstall();
@@ -115,6 +116,62 @@ describe('loading a screen by path', () => {
     expect(engine.currentScreen!.name).toBe('screens/a');
     deps.events.broadcast('Viewport.rotate');
     expect(deps.createScreen).toHaveBeenCalledOnce();
+  });
+});
+
+describe('a screen that finishes loading while the page is hidden', () => {
+  /** The page goes behind another tab, as the viewport reports it. */
+  function hide(deps: ReturnType<typeof makeEngine>['deps']) {
+    namespace.pageHidden = true;
+    deps.events.broadcast('Viewport.pagehide');
+  }
+
+  function show(deps: ReturnType<typeof makeEngine>['deps']) {
+    namespace.pageHidden = false;
+    deps.events.broadcast('Viewport.pageshow');
+  }
+
+  it('waits to start, without frames or sound, until the page is shown; then starts once', async () => {
+    const { engine, deps } = startedEngine();
+    deps.sound._unlocked = false;
+    const onload = vi.fn();
+    deps.modules.set('screens/title', { onload });
+    engine.loadScreen('screens/title');
+    hide(deps);
+    await settle();
+    platform.advance(100);
+    completeLoading(deps);
+    platform.frame(16);
+    platform.frame(16);
+    expect(onload).not.toHaveBeenCalled();
+    expect(deps.sound.play).not.toHaveBeenCalled();
+    expect([engine.isPreloading, engine.handbreak]).toEqual([true, true]);
+    expect(deps.renderer.draws.filter((drawn) => drawn === 'screens/title')).toEqual([]);
+    show(deps);
+    expect(onload).toHaveBeenCalledOnce();
+    expect(deps.sound.play).toHaveBeenCalledWith('empty');
+    expect([engine.isPreloading, engine.handbreak]).toEqual([false, false]);
+    expect(deps.telemetry.log).toHaveBeenCalledWith('system', 'screenstart', { screen: 'screens/title' });
+    show(deps);
+    expect(onload).toHaveBeenCalledOnce();
+  });
+
+  it('a newer screen asked for meanwhile takes its place: the waiting one never starts', async () => {
+    const { engine, deps } = startedEngine();
+    const first = vi.fn();
+    const second = vi.fn();
+    deps.modules.set('screens/a', { onload: first });
+    deps.modules.set('screens/b', { onload: second });
+    hide(deps);
+    engine.loadScreen('screens/a');
+    await settle();
+    completeLoading(deps);
+    engine.loadScreen('screens/b');
+    show(deps);
+    expect([first.mock.calls.length, second.mock.calls.length, engine.isPreloading]).toEqual([0, 0, true]);
+    await settle();
+    completeLoading(deps);
+    expect([first.mock.calls.length, second.mock.calls.length, engine.handbreak]).toEqual([0, 1, false]);
   });
 });
 

@@ -65,3 +65,39 @@ describe('the engine tools on the built page', () => {
     await page.close();
   });
 });
+
+describe('the object pool on the built page', () => {
+  it('keeps every class apart by the class itself, whatever short names the build gives them', async () => {
+    const page = await browser.newPage();
+    const errors = collectPageErrors(page);
+    await page.goto(inject('pageUrl') + '?splash=no');
+    await page.waitForFunction(() => (window as unknown as { Halvoren?: unknown }).Halvoren !== undefined);
+    const kept = await page.evaluate(async () => {
+      type Made = new () => object;
+      const halvoren = (window as unknown as { Halvoren: PageNamespace }).Halvoren;
+      const [pool, Popup, ad, Tween, SpriteSheet, Sequence, Button, Radio, Slider, Emitter] = (await halvoren.require([
+        'Halvoren/Pool',
+        'Halvoren/commons/Popup',
+        'Halvoren/commons/Ad',
+        'Halvoren/Tween',
+        'Halvoren/SpriteSheet',
+        'Halvoren/Sequence',
+        'Halvoren/commons/Button',
+        'Halvoren/commons/Radio',
+        'Halvoren/commons/Slider',
+        'Halvoren/commons/Emitter',
+      ])) as [{ prealloc(type: Made, count: number): void; get(type: Made, callback: (object: object) => void): void }, ...unknown[]];
+      const { Banner, closeAll } = ad as { Banner: Made; closeAll(): void };
+      // Classes this build gives one short name: the popup and the advertising frames' base class; a tween, a sprite sheet and a sequence.
+      const classes = [Popup, Object.getPrototypeOf(Banner), Banner, Tween, SpriteSheet, Sequence, Button, Radio, Slider, Emitter] as Made[];
+      for (const type of classes) pool.prealloc(type, 1);
+      const handed: boolean[] = [];
+      for (const type of classes) pool.get(type, (object) => handed.push(object.constructor === type));
+      closeAll();
+      return handed;
+    });
+    expect(kept).toEqual(Array(10).fill(true));
+    expect(errors).toEqual([]);
+    await page.close();
+  });
+});

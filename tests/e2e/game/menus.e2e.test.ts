@@ -17,9 +17,9 @@ const PLAY = { x: 568, y: 565 };
 const CONTINUE = { x: 678, y: 554 };
 const NEW_GAME = { x: 452, y: 554 };
 const YES = { x: 732, y: 412 };
-const STORY_NEXT = { x: 1012, y: 342 };
+const STORY_NEXT = { x: 962, y: 292 };
 const LEVEL_1 = { x: 244, y: 288 };
-const STORY_SKIP = { x: 1012, y: 114 };
+const STORY_SKIP = { x: 962, y: 64 };
 const ACHIEVEMENTS = { x: 240, y: 116 };
 const ACHIEVEMENTS_NEXT = { x: 1020, y: 126 };
 

@@ -2,7 +2,9 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { DisplayObject } from '../../../src/Halvoren/DisplayObject';
 import { keyboard } from '../../../src/Halvoren/Keyboard';
 import { namespace } from '../../../src/Halvoren/core/Namespace';
-import { HowToPlay, PAGE_TEXTS } from '../../../src/game/entities/HowToPlay';
+import { HTP_COLOURS, HowToPlay, PAGE_TEXTS } from '../../../src/game/entities/HowToPlay';
+import { HTP_LOOK } from '../../../src/game/textFields';
+import { dictionary } from '../../../src/Halvoren/Dictionary';
 import { htpPictures, pagePicture } from '../../../src/game/HowToPlayPages';
 import { drawTree, inputEvent } from '../shellFixtures';
 import { endRun, lookOf, pictureOf, startRun, steps, storedRecord, tap, useAgent, type Run } from '../screens/menuHarness';
@@ -83,6 +85,47 @@ describe('HowToPlay pages', () => {
     expect(PAGE_TEXTS[3]).toHaveLength(3);
   });
 
+  // Every text of the four pages: where it stands, its box, its style and exactly the overrides it is given.
+  const [size1, size2, size3, size4, size5] = HTP_LOOK.sizes;
+  const T = HTP_LOOK.align;
+  const F = HTP_LOOK.fontStyle;
+  const { A, B, C } = HTP_COLOURS;
+  const HEADING = 'htpBackgroundFont';
+  const SMALL = 'SmallHtpFont';
+  const shadow = (colour: string, x: number, y: number) => ({ shadowColor: colour, shadowOffsetX: x, shadowOffsetY: y });
+  const outlined = (colour: string) => ({ strokeStyle: colour, miterLimit: '4' });
+  it.each<[number, number, string, [number, number], [number, number], string, Record<string, unknown>]>([
+    [1, 1, 'HTP_SUBTEXT1_P1', [400, 70], [186, 138], HEADING, { lineSpacing: 36, style: F, size: '36px', textAlign: T, fillStyle: A, ...shadow(B, 2, 4) }],
+    [1, 2, 'HTP_SUBTEXT2_P1', [300, 100], [616, 128], HEADING, { lineSpacing: 40, style: F, size: size2, textAlign: T, fillStyle: B, ...shadow(A, 2, 4) }],
+    [1, 3, 'HTP_SUBTEXT3_P1', [200, 70], [270, 384], SMALL, { size: size1, textAlign: T, fillStyle: A, ...shadow(B, 1, 3) }],
+    [1, 4, 'HTP_SUBTEXT4_P1', [200, 70], [644, 384], SMALL, { size: size1, textAlign: T, fillStyle: '#FFFFFF', ...shadow('#643001', 1, 3) }],
+    [2, 1, 'HTP_SUBTEXT1_P2', [300, 100], [226, 128], HEADING, { lineSpacing: 40, style: 'italic', size: size3, textAlign: T, fillStyle: B, ...shadow(A, 2, 4) }],
+    [2, 2, 'HTP_SUBTEXT2_P2', [300, 100], [600, 128], HEADING, { lineSpacing: 40, style: F, size: size3, textAlign: T, fillStyle: '#643001', ...shadow(A, 2, 4) }],
+    [2, 3, 'HTP_SUBTEXT3_P1', [200, 70], [289, 384], SMALL, { size: '22px', textAlign: T, fillStyle: A, ...outlined(B) }],
+    [2, 4, 'HTP_SUBTEXT3_P1', [200, 70], [632, 384], SMALL, { size: size1, textAlign: 'center', fillStyle: A, ...outlined(B) }],
+    [3, 1, 'HTP_SUBTEXT1_P3', [300, 100], [226, 140], HEADING, { lineSpacing: 40, style: F, size: size4, textAlign: T, fillStyle: '#FFFFFF', ...shadow(B, 2, 4) }],
+    [3, 2, 'HTP_SUBTEXT2_P3', [300, 70], [616, 156], HEADING, { lineSpacing: 36, style: F, size: '32px', textAlign: T, fillStyle: C, ...shadow('#FFFFFF', 2, 4) }],
+    [3, 3, 'HTP_SUBTEXT3_P3', [300, 200], [220, 430], SMALL, { lineSpacing: 24, size: size5, textAlign: T, fillStyle: A, ...outlined(B) }],
+    [4, 1, 'HTP_SUBTEXT1_P4', [300, 70], [246, 152], HEADING, { lineSpacing: 36, style: 'italic', size: size4, textAlign: 'center', fillStyle: A, ...shadow(B, 2, 4) }],
+    [4, 2, 'HTP_SUBTEXT2_P4', [400, 70], [190, 218], SMALL, { lineSpacing: 24, size: size5, textAlign: T, fillStyle: B }],
+    [4, 3, 'HTP_SUBTEXT3_P4', [300, 70], [606, 150], HEADING, { lineSpacing: 36, style: F, size: '32px', textAlign: T, fillStyle: C, ...shadow(A, 2, 4) }],
+    [4, 4, 'HTP_SUBTEXT4_P4', [400, 70], [516, 445], SMALL, { lineSpacing: 24, size: size5, textAlign: T, fillStyle: A, ...outlined(B) }],
+  ])('page %i, subText%i: %s in a %j box at %j, %s style and its overrides', (page, n, key, box, at, style, custom) => {
+    run = startRun(NEW_RECORD);
+    const overlay = new HowToPlay();
+    overlay.currentPage = page;
+    overlay.updatePage();
+    const field = overlay.subTexts[n - 1];
+    expect({ text: field._textValue, box: [field.width, field.height], at: [field.x, field.y], alpha: field.alpha, look: lookOf(field) }).toEqual({
+      text: dictionary().translate(key),
+      box,
+      at,
+      alpha: 1,
+      look: { style, custom, text: field._textValue },
+    });
+    expect(field.strokeText).toBe(custom.strokeStyle !== undefined);
+  });
+
   it('asks for the page picture afresh at every page, sized by the picture that comes', () => {
     run = startRun(NEW_RECORD);
     const overlay = new HowToPlay();
@@ -144,6 +187,26 @@ describe('HowToPlay before the first race', () => {
     // Closed, it answers no key: the race is not started twice.
     releaseKey();
     expect(callback).toHaveBeenCalledOnce();
+  });
+
+  it.each([
+    ['a new record', NEW_RECORD, ['stopRace before page 1']],
+    ['pages already read', { seenHtp: 'true' }, []],
+  ])('on %s, starting the pages first stops the race of the screen under them', (_label, stored, calls) => {
+    run = startRun(stored);
+    const overlay = new HowToPlay({ pressAny: true, width: 1136, height: 672 });
+    const seen: string[] = [];
+    const screen = Object.assign(onScreen(overlay), {
+      stopRace() {
+        seen.push('stopRace before page ' + (overlay.subText1._textValue === dictionary().translate('HTP_SUBTEXT1_P1') ? '1 was laid out' : 1));
+      },
+    });
+    overlay.show([1, 2, 3, 4]);
+    expect([seen, screen.children.at(-1)]).toEqual([calls, overlay]);
+    // A screen without a race has nothing to stop.
+    const bare = new HowToPlay({ pressAny: true });
+    onScreen(bare);
+    expect(() => bare.show([1, 2, 3, 4])).not.toThrow();
   });
 
   it('taps anywhere turn the pages the same way, on release', () => {
@@ -244,10 +307,10 @@ describe('HowToPlay from the pause screen', () => {
 
   it('docks its buttons to the middle of the panel’s height', () => {
     const { overlay, screen } = paused();
-    // Laid out once drawn: the panel has been transparent until now.
+    // Laid out once drawn: the panel has been transparent until now. Docking centres the drawn size, 0.8 of the picture's.
     drawTree(screen);
     screen._update(16);
-    expect([overlay.btnPrev.x, overlay.btnPrev.y, overlay.btnNext.x]).toEqual([88, (672 - 100) / 2, 962]);
+    expect([overlay.btnPrev.x, overlay.btnPrev.y, overlay.btnNext.x]).toEqual([88, (672 - 100 * 0.8) / 2, 962]);
   });
 
   it('hidden, its buttons take no tap', () => {

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { browser } from '../../../src/Halvoren/Browser';
 import { dictionary } from '../../../src/Halvoren/Dictionary';
-import { DisplayObject } from '../../../src/Halvoren/DisplayObject';
+import { DisplayObject, setPictureLoader } from '../../../src/Halvoren/DisplayObject';
 import { fonts } from '../../../src/Halvoren/Fonts';
 import type { Gradient } from '../../../src/Halvoren/Gradient';
 import type { TextField } from '../../../src/Halvoren/TextField';
@@ -328,5 +328,18 @@ describe('PictureButton', () => {
     const button = onScreen(new PictureButton({ bitmap: 'restart.png', width: 80, height: 60 }));
     button._onpress(inputEvent());
     expect([button.pressBg, button.defaultBg.alpha, button.width, button.height]).toEqual([null, 1, 80, 60]);
+  });
+
+  it('centred, stands so that its picture is drawn centred on its point, scaled about it, once the picture has come', () => {
+    let arrive: (() => void) | null = null;
+    setPictureLoader((_address, done) => {
+      arrive = () => done({ width: 120, height: 60 });
+    });
+    const button = new PictureButton({ bitmap: 'quit.png', x: 300, y: 200, centred: true, scaleX: 0.5, scaleY: 0.5 });
+    expect([button.x, button.y, button.rpX, button.rpY]).toEqual([300, 200, 0.5, 0.5]);
+    arrive!();
+    onScreen(button);
+    const { left, top, right, bottom } = button.global;
+    expect([button.x, button.y, left, top, right, bottom]).toEqual([240, 170, 270, 185, 330, 215]);
   });
 });

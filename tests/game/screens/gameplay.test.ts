@@ -1,4 +1,5 @@
 import { readFileSync } from 'node:fs';
+import { isDeepStrictEqual } from 'node:util';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { background } from '../../../src/Halvoren/Background';
 import { browser } from '../../../src/Halvoren/Browser';
@@ -11,7 +12,10 @@ import { Screen } from '../../../src/Halvoren/Screen';
 import type { EngineDependencies } from '../../../src/Halvoren/core/EngineTypes';
 import { namespace } from '../../../src/Halvoren/core/Namespace';
 import { TILE_BUFFER_PREFIX } from '../../../src/game/entities/TerrainTiles';
-import type { GameConfig } from '../../../src/game/gameplay/GameConfig';
+import { keyboard } from '../../../src/Halvoren/Keyboard';
+import { Random } from '../../../src/Halvoren/Random';
+import { readGameConfig, type GameConfig } from '../../../src/game/gameplay/GameConfig';
+import { Race } from '../../../src/game/gameplay/Race';
 import * as record from '../../../src/game/managers/SaveRecord';
 import soundManager from '../../../src/game/managers/SoundManager';
 import { BUTTON_SOUND } from '../../../src/game/entities/GameButton';
@@ -57,6 +61,7 @@ beforeEach(() => {
   events().bind('Engine.gotoScreen', (request: unknown) => screens.push(request));
 });
 afterEach(() => {
+  browser.reset();
   for (const name of Object.keys(namespace.savedStates)) delete namespace.savedStates[name];
   events.reset();
   setPictureLoader(bitmapPictureLoader);
@@ -355,3 +360,69 @@ describe('the device class', () => {
     expect([screen.worldLayer.x, screen.worldLayer.y, screen.worldLayer.scaleX]).toEqual([-200, -200, 1.5]);
   });
 });
+
+describe('the race’s timings at any frame rate', () => {
+  afterEach(() => {
+    delete keyboard().keyStates.z;
+  });
+
+  /** What a step leaves of every car: where it is, how fast, whether it is locked out by a crash, what it shows; and the finish roll-out. */
+  function stepRecord(race: Race): unknown[] {
+    return [race.steps, race.finishRecord === null ? null : race.finishRecord.value, ...race.carList.flatMap((car) => [car.x, car.speed, car.crashing, car.sequence])];
+  }
+
+  function traced(race: Race, trace: unknown[][]): void {
+    const step = race.step.bind(race);
+    race.step = () => {
+      const before = race.steps;
+      step();
+      if (race.steps > before) trace.push(stepRecord(race));
+    };
+  }
+
+  const accelerator = { key: (name: string) => (name === 'z' ? 1 : 0), touchCount: () => 0, touchX: () => 0, touchY: () => 0 };
+
+  it.each([10, 30, 60, 144])('at %i frames a second the race screen races step for step what the simulator races', (fps) => {
+    clock.frameMs = 1000 / fps;
+    // The simulator's race: the same level, draw of opponents and accelerator, stepped one step after another.
+    const seed = clock.platform.now();
+    const simulated = new Race({
+      config: readGameConfig((key) => gameData().get(key)),
+      level: 1,
+      records: record,
+      input: accelerator,
+      phone: browser().isMobile,
+      highQuality: isHighQualityDevice(),
+      random: new Random(seed),
+      // The test's pictures are all 100 units wide.
+      pictureWidth: () => 100,
+    });
+    const onScreen: unknown[][] = [];
+    const screen = race();
+    const raced = screen.race!;
+    traced(raced, onScreen);
+    let goAt = -1;
+    const start = raced.start.bind(raced);
+    raced.start = () => {
+      goAt = raced.steps;
+      start();
+    };
+    keyboard().keyStates.z = 1;
+    expect(clock.until(() => screens.length > 0, 400000)).toBeGreaterThan(0);
+    expect(raced.stopped).toBe(true);
+
+    const simulatedSteps: unknown[][] = [];
+    traced(simulated, simulatedSteps);
+    while (simulated.steps < goAt) simulated.step();
+    simulated.start();
+    while (!simulated.stopped && simulated.steps < 30000) simulated.step();
+    const differs = onScreen.findIndex((step, i) => !isDeepStrictEqual(step, simulatedSteps[i]));
+    const firstDifference = differs === -1 ? null : { onScreen: onScreen[differs], simulated: simulatedSteps[differs] };
+    expect({ steps: onScreen.length, firstDifference }).toEqual({ steps: simulatedSteps.length, firstDifference: null });
+    expect(raced.result).toEqual(simulated.result);
+    // The race met what the frame rate must not change: crashes, and the finish's roll-out.
+    expect([onScreen.some((step) => step.includes(true)), onScreen.some((step) => step[1] !== null)]).toEqual([true, true]);
+    expect(raced.roster).toEqual(simulated.roster);
+  }, 60000);
+});
+

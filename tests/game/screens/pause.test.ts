@@ -142,32 +142,38 @@ describe('the sound button', () => {
 });
 
 describe('quitting', () => {
-  it('slides the confirmation in over 400 ms and fades its backdrop over 300; until it is in, the menu still acts', () => {
+  /** Resume, sound, restart and how-to-play tapped under the confirmation: no screen, no sound, no setting, no pages, the page marker as it was. */
+  function expectMenuStill(screen: ReturnType<typeof pauseRace>['screen']) {
+    run.sounds.length = 0;
+    for (const button of [screen.btnResume, screen.btnSoundOn, screen.btnRestart, screen.btnHtp]) tap(button);
+    expect([run.requests, run.sounds, storedRecord(run).muted, screen.htp, currentPage()]).toEqual([[], [], 'false', null, 'pause']);
+  }
+
+  it('slides the confirmation in over 400 ms and fades its backdrop over 300; from its first moment the menu under it does nothing', () => {
     const { screen } = pauseRace(2);
     tap(screen.btnQuit);
     expect(run.sounds).toEqual(['Xclick']);
+    expect(screen.isOverlay).toBe(true);
     steps(200);
     expect(screen.overlay.y).toBeGreaterThan(-672);
     expect(screen.overlay.y).toBeLessThan(0);
-    expect(screen.isOverlay).toBe(false);
+    expectMenuStill(screen);
     steps(100);
     expect(screen.popupBg.alpha).toBe(1);
-    tap(screen.btnHtp);
-    expect(screen.htp).not.toBeNull();
+    // A second tap on quit while it slides does not start the slide again.
+    const arriving = screen.overlay.y;
+    tap(screen.btnQuit);
+    steps(17);
+    expect(screen.overlay.y).toBeGreaterThanOrEqual(arriving);
     steps(100);
     expect([screen.overlay.y, screen.isOverlay]).toEqual([0, true]);
   });
 
-  it('while the confirmation is up, resume only marks the page, and sound, restart and how-to-play do nothing', () => {
+  it('while the confirmation is up, resume changes nothing, not even the page marker, and sound, restart and how-to-play do nothing', () => {
     const { screen } = pauseRace(2);
     screen.showOverlay();
     steps(400);
-    run.sounds.length = 0;
-    tap(screen.btnResume);
-    tap(screen.btnSoundOn);
-    tap(screen.btnRestart);
-    tap(screen.btnHtp);
-    expect([run.requests, run.sounds, storedRecord(run).muted, screen.htp, currentPage()]).toEqual([[], [], 'false', null, 'gameplay']);
+    expectMenuStill(screen);
   });
 
   it('no slides the confirmation down to 600 in 400 ms and puts it back above the screen', () => {

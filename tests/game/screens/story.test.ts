@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { background } from '../../../src/Halvoren/Background';
 import { currentPage } from '../../../src/game/PageGlobals';
 import story, { type StoryScreen } from '../../../src/game/screens/story';
+import { drawTree } from '../shellFixtures';
 import { buttonShows, endRun, lookOf, open, pictureOf, startRun, tap, type Run } from './menuHarness';
 
 let run: Run;
@@ -48,12 +49,20 @@ describe('the story’s pages', () => {
     expect(run.sounds).toEqual(sounds);
   });
 
-  it('places its three buttons, scaled about their centres, and the wrapped line', () => {
+  it('draws its three buttons centred on their points at 0.8 of their pictures, taps acting there, and the wrapped line', () => {
     const screen = openStory();
-    const place = (button: Button) => [screen[button].x, screen[button].y, screen[button].scaleX, screen[button].rpX, buttonShows(screen[button])];
-    expect(place('btnPrev')).toEqual([88, 292, 0.8, 0.5, 'buttons/btnPrev.png']);
-    expect(place('btnNext')).toEqual([962, 292, 0.8, 0.5, 'buttons/btnNext.png']);
-    expect(place('btnQuit')).toEqual([962, 64, 0.8, 0.5, 'buttons/btnQuit.png']);
+    drawTree(screen);
+    const drawn = (button: Button) => {
+      const { left, top, right, bottom } = screen[button].global;
+      // The drawing surface's single precision, to a hundredth of a unit.
+      const box = [(left + right) / 2, (top + bottom) / 2, right - left, bottom - top].map((value) => Math.round(value * 100) / 100);
+      return [...box, buttonShows(screen[button])];
+    };
+    // The harness's pictures are 100 × 100.
+    expect(drawn('btnPrev')).toEqual([88, 292, 80, 80, 'buttons/btnPrev.png']);
+    expect(drawn('btnNext')).toEqual([962, 292, 80, 80, 'buttons/btnNext.png']);
+    expect(drawn('btnQuit')).toEqual([962, 64, 80, 80, 'buttons/btnQuit.png']);
+    expect([screen.btnQuit.isTouched(923, 25), screen.btnQuit.isTouched(1001, 103), screen.btnQuit.isTouched(1005, 64)]).toEqual([true, true, false]);
     const text = screen.text;
     expect([text.name, text.x, text.y, text.width, text.height, text.textWrap, lookOf(text).style]).toEqual(['text', 218, 500, 700, 100, true, 'storyFont']);
     screen.btnQuit._onpress();
