@@ -6,6 +6,8 @@
 // devtools protocol. The benchmark's `soak` section and a page test both
 // drive it; the page tests of the save record race with its drivers too.
 
+import { kb, usedHeap } from './measure.mjs';
+
 /** The ways a race is left, in the order they take turns. */
 export const RACE_ENDINGS = ['restart', 'quit', 'win'];
 
@@ -152,9 +154,9 @@ async function countOf(cdp, constructorName) {
 
 /** After a full collection: the JS heap in use, and the canvases and picture elements still alive. */
 export async function liveCounts(cdp) {
+  // Twice: what the first collection frees may hold more.
   await cdp.send('HeapProfiler.collectGarbage');
-  await cdp.send('HeapProfiler.collectGarbage');
-  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+  const usedSize = await usedHeap(cdp, true);
   const canvases = await countOf(cdp, 'HTMLCanvasElement');
   const pictures = await countOf(cdp, 'HTMLImageElement');
   await cdp.send('Runtime.releaseObjectGroup', { objectGroup: 'soak' });
@@ -182,10 +184,6 @@ const SOAK_RACES = 40;
 const SETTLED_AFTER = 3;
 const GOAL_HEAP_PER_RACE = 20 * 1024;
 
-function kb(bytes) {
-  return `${(bytes / 1024).toFixed(1)} KB`;
-}
-
 /** The benchmark's `soak` section: 40 races in one page, and what each leaves behind. */
 export async function runSoak(browser, address) {
   const page = await browser.newPage({ viewport: { width: 1136, height: 672 } });
@@ -211,8 +209,8 @@ export async function runSoak(browser, address) {
     const canvases = end.canvases - settled.canvases;
     const pictures = end.pictures - settled.pictures;
     const met = heap <= GOAL_HEAP_PER_RACE && canvases <= 0 && pictures <= 0;
-    console.log(`  races ${settled.race} to ${end.race}: heap kept ${kb(heap)} a race, canvases ${canvases >= 0 ? '+' : ''}${canvases}, pictures ${pictures >= 0 ? '+' : ''}${pictures}`);
-    console.log(`  goal (≤ ${kb(GOAL_HEAP_PER_RACE)} a race, no canvas, no picture): ${met ? 'met' : 'missed'}; ${((Date.now() - started) / 1000).toFixed(0)} s`);
+    console.log(`  races ${settled.race} to ${end.race}: heap kept ${kb(heap).trim()} a race, canvases ${canvases >= 0 ? '+' : ''}${canvases}, pictures ${pictures >= 0 ? '+' : ''}${pictures}`);
+    console.log(`  goal (≤ ${kb(GOAL_HEAP_PER_RACE).trim()} a race, no canvas, no picture): ${met ? 'met' : 'missed'}; ${((Date.now() - started) / 1000).toFixed(0)} s`);
   } finally {
     await page.close();
   }
