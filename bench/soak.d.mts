@@ -14,6 +14,7 @@ export function openSoakGame(page: Page, address: string): Promise<void>;
 export function screenUp(page: Page, name: string, timeout?: number): Promise<unknown>;
 export function startRace(page: Page, level: number): Promise<void>;
 export function winRace(page: Page, screen?: string): Promise<void>;
+export function crossLine(page: Page): Promise<void>;
 export function leaveRace(page: Page, ending: RaceEnding, level: number, onLevelSelect: () => Promise<void>): Promise<number>;
 export function liveCounts(cdp: CDPSession): Promise<LiveCounts>;
 export function playRaces(

@@ -94,6 +94,12 @@ async function pause(page) {
  * place, and `screen` (the win popup unless named) opens.
  */
 export async function winRace(page, screen = 'screens/popupWin') {
+  await crossLine(page);
+  await screenUp(page, screen);
+}
+
+/** The first half of `winRace`: from GO to the player rolling over the line. */
+export async function crossLine(page) {
   await page.waitForFunction(() => window.__soak.engine.currentScreen?.race?.raceRunning === true, null, { timeout: 30000 });
   await page.evaluate(() => {
     const race = window.__soak.engine.currentScreen.race;
@@ -103,7 +109,11 @@ export async function winRace(page, screen = 'screens/popupWin') {
     player.inAir = false;
     player.speed = 12;
   });
-  await screenUp(page, screen);
+  await page.waitForFunction(() => {
+    const race = window.__soak.engine.currentScreen?.race;
+    // Past the line, or already gone with its screen to the result.
+    return race === undefined || race === null || race.raceFinished === true;
+  });
 }
 
 /**

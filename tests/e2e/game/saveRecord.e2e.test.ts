@@ -1,6 +1,6 @@
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { attachGame, screenUp, startRace, winRace } from '../../../bench/soak.mjs';
+import { attachGame, crossLine, screenUp, startRace, winRace } from '../../../bench/soak.mjs';
 import { frames, launchBrowser } from '../support/browser';
 import { clickAt, drawnIn, member, newGame, storedRecord, visit, type PageNode } from '../support/gamePage';
 import { keepScreenshot } from '../support/pixels';
@@ -227,12 +227,14 @@ describe('two tabs of the game', () => {
     const first = await openOn(record);
     const second = await openOn(record, first.context);
     for (const page of [first.page, second.page]) expect(await levelSelect(page)).toEqual([5, [3, 0, 3, 3, 0, 0]]);
-    // Both race at once; the first wins level 5 (unlocking level 6), then the second wins level 2 from the record it read before.
+    // Both race at once; the first wins level 5 (unlocking level 6), then the second wins level 2, from the record both read before.
     await startRace(first.page, 5);
     await startRace(second.page, 2);
-    await winRace(first.page);
+    await crossLine(first.page);
+    await crossLine(second.page);
+    await screenUp(first.page, 'screens/popupWin');
+    await screenUp(second.page, 'screens/popupWin');
     const firstStars = await member<number>(first.page, 'nbstars');
-    await winRace(second.page);
     const secondStars = await member<number>(second.page, 'nbstars');
     const stored = await storedRecord(first.page);
     expect(stored).toMatchObject({
