@@ -107,31 +107,22 @@ function listOf(value: unknown): unknown[] | undefined {
   }
 }
 
-/** One of the record's lists: its key, its length and the highest value of an entry (the lowest is 0). */
-interface ListKey {
-  key: string;
-  length: number;
-  high: number;
-}
-
-const LISTS = {
-  achievements: { key: SAVE_KEYS.achievements, length: ACHIEVEMENT_COUNT, high: 1 },
-  achievementsSeen: { key: SAVE_KEYS.achievementsSeen, length: ACHIEVEMENT_COUNT, high: 1 },
-  stars: { key: SAVE_KEYS.stars, length: LEVEL_COUNT, high: MAX_STARS },
-  firstPlaces: { key: SAVE_KEYS.firstPlaces, length: LEVEL_COUNT, high: 1 },
-} as const satisfies Record<string, ListKey>;
-
-function listKeyOf(key: string): ListKey | undefined {
-  for (const list of Object.values(LISTS)) if (list.key === key) return list;
-  return undefined;
-}
+/** The record's lists by key: their length and the highest value of an entry (the lowest is 0). */
+const LISTS = new Map<string, readonly [length: number, high: number]>([
+  [SAVE_KEYS.achievements, [ACHIEVEMENT_COUNT, 1]],
+  [SAVE_KEYS.achievementsSeen, [ACHIEVEMENT_COUNT, 1]],
+  [SAVE_KEYS.stars, [LEVEL_COUNT, MAX_STARS]],
+  [SAVE_KEYS.firstPlaces, [LEVEL_COUNT, 1]],
+]);
 
 /**
- * The list a stored value holds, entry by entry: a missing entry or one out
- * of range reads as 0, entries past the length are dropped, the rest keep
- * their values. A value that is no list at all reads as all zeros.
+ * The list of `key` that a stored value holds, entry by entry: a missing
+ * entry or one out of range reads as 0, entries past the length are
+ * dropped, the rest keep their values. A value that is no list at all reads
+ * as all zeros.
  */
-function repairedList(value: unknown, { key, length, high }: ListKey): number[] {
+function repairedList(value: unknown, key: string): number[] {
+  const [length, high] = LISTS.get(key)!;
   const list = listOf(value);
   const result = zeros(length);
   let damaged = list === undefined ? value !== undefined && value !== null : list.length !== length;
@@ -144,9 +135,13 @@ function repairedList(value: unknown, { key, length, high }: ListKey): number[] 
   return result;
 }
 
-/** Exactly `length` whole numbers in 0..high, as numbers: what writers take. */
-function isWholeList(value: unknown, list: ListKey): boolean {
-  return JSON.stringify(value) === JSON.stringify(repairedList(value, list));
+function storedList(key: string): number[] {
+  return repairedList(stored(key), key);
+}
+
+/** Exactly the list's length of whole numbers in its range, as numbers: what writers take. */
+function isWholeList(value: unknown, key: string): boolean {
+  return JSON.stringify(value) === JSON.stringify(repairedList(value, key));
 }
 
 function isTrue(value: unknown): boolean {
@@ -205,22 +200,22 @@ export function isMuted(): boolean {
 
 /** Ten 0/1 flags; index i is the achievement of text key "CHEVO" + (i + 1). */
 export function achievements(): number[] {
-  return repairedList(stored(SAVE_KEYS.achievements), LISTS.achievements);
+  return storedList(SAVE_KEYS.achievements);
 }
 
 /** The achievement flags as the achievements screen last showed them. */
 export function achievementsSeen(): number[] {
-  return repairedList(stored(SAVE_KEYS.achievementsSeen), LISTS.achievementsSeen);
+  return storedList(SAVE_KEYS.achievementsSeen);
 }
 
 /** Best star count per level, 0..3; index level − 1. */
 export function stars(): number[] {
-  return repairedList(stored(SAVE_KEYS.stars), LISTS.stars);
+  return storedList(SAVE_KEYS.stars);
 }
 
 /** 1 for each level once finished in first place; index level − 1. */
 export function firstPlaces(): number[] {
-  return repairedList(stored(SAVE_KEYS.firstPlaces), LISTS.firstPlaces);
+  return storedList(SAVE_KEYS.firstPlaces);
 }
 
 function progressionOf(value: unknown): number {
@@ -282,11 +277,9 @@ export function isLevel(level: unknown): level is number {
  * Undefined for a key that is no progress (the settings, `firstTime`).
  */
 function better(key: string, mine: unknown, theirs: unknown): string | number | undefined {
-  const list = listKeyOf(key);
-  if (list !== undefined) {
-    const ours = repairedList(mine, list);
-    const other = repairedList(theirs, list);
-    return JSON.stringify(ours.map((entry, i) => Math.max(entry, other[i])));
+  if (LISTS.has(key)) {
+    const other = repairedList(theirs, key);
+    return JSON.stringify(repairedList(mine, key).map((entry, i) => Math.max(entry, other[i])));
   }
   if (key === SAVE_KEYS.progression) return Math.max(progressionOf(mine), progressionOf(theirs));
   if (key === SAVE_KEYS.seenHtp) return JSON.stringify(isTrue(mine) || isTrue(theirs));
@@ -342,12 +335,12 @@ function refuse(method: string, key: string, value: unknown): void {
   warn(0, 'Halvoren.SaveRecord.' + method + ': ' + key + ' cannot take ', value, ', nothing written');
 }
 
-function storeList(method: string, list: ListKey, value: readonly number[]): boolean {
-  if (!isWholeList(value, list)) {
-    refuse(method, list.key, value);
+function storeList(method: string, key: string, value: readonly number[]): boolean {
+  if (!isWholeList(value, key)) {
+    refuse(method, key, value);
     return false;
   }
-  storeProgress(list.key, JSON.stringify(value));
+  storeProgress(key, JSON.stringify(value));
   return true;
 }
 
@@ -365,19 +358,19 @@ export function setMuted(muted: boolean): void {
 }
 
 export function setAchievements(flags: readonly number[]): boolean {
-  return storeList('setAchievements', LISTS.achievements, flags);
+  return storeList('setAchievements', SAVE_KEYS.achievements, flags);
 }
 
 export function setAchievementsSeen(flags: readonly number[]): boolean {
-  return storeList('setAchievementsSeen', LISTS.achievementsSeen, flags);
+  return storeList('setAchievementsSeen', SAVE_KEYS.achievementsSeen, flags);
 }
 
 export function setStars(list: readonly number[]): boolean {
-  return storeList('setStars', LISTS.stars, list);
+  return storeList('setStars', SAVE_KEYS.stars, list);
 }
 
 export function setFirstPlaces(flags: readonly number[]): boolean {
-  return storeList('setFirstPlaces', LISTS.firstPlaces, flags);
+  return storeList('setFirstPlaces', SAVE_KEYS.firstPlaces, flags);
 }
 
 export function setProgression(level: number): boolean {
