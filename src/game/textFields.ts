@@ -156,12 +156,12 @@ export const TEXT_PLACES: readonly TextPlace[] = /* @__PURE__ */ (() => [
   }),
   // The how-to-play overlay, page by page.
   place('how-to-play page 1 heading', ['HTP_SUBTEXT1_P1'], 'htpBackgroundFont', [400, 70, 1], heading('36px', 36)),
-  place('how-to-play page 1 second heading', ['HTP_SUBTEXT2_P1'], 'htpBackgroundFont', [300, 100, 2], heading(size2, 40)),
-  place('how-to-play page 1 captions', ['HTP_SUBTEXT3_P1', 'HTP_SUBTEXT4_P1'], 'SmallHtpFont', [200, 70, 3], small(size1)),
-  place('how-to-play page 2 left heading', ['HTP_SUBTEXT1_P2'], 'htpBackgroundFont', [300, 100, 2], heading(size3, 40, 'italic')),
-  place('how-to-play page 2 right heading', ['HTP_SUBTEXT2_P2'], 'htpBackgroundFont', [300, 100, 2], heading(size3, 40)),
-  place('how-to-play page 2 left caption', ['HTP_SUBTEXT3_P1'], 'SmallHtpFont', [200, 70, 3], small('22px', { miterLimit: '4' })),
-  place('how-to-play page 2 right caption', ['HTP_SUBTEXT3_P1'], 'SmallHtpFont', [200, 70, 3], {
+  place('how-to-play page 1 second heading', ['HTP_SUBTEXT2_P1', 'HTP_SUBTEXT2_P1_MOBILE'], 'htpBackgroundFont', [300, 100, 2], heading(size2, 40)),
+  place('how-to-play page 1 captions', ['HTP_SUBTEXT3_P1', 'HTP_SUBTEXT4_P1', 'HTP_SUBTEXT3_P1_MOBILE', 'HTP_SUBTEXT4_P1_MOBILE'], 'SmallHtpFont', [200, 70, 3], small(size1)),
+  place('how-to-play page 2 left heading', ['HTP_SUBTEXT1_P2', 'HTP_SUBTEXT1_P2_MOBILE'], 'htpBackgroundFont', [300, 100, 2], heading(size3, 40, 'italic')),
+  place('how-to-play page 2 right heading', ['HTP_SUBTEXT2_P2', 'HTP_SUBTEXT2_P2_MOBILE'], 'htpBackgroundFont', [300, 100, 2], heading(size3, 40)),
+  place('how-to-play page 2 left caption', ['HTP_SUBTEXT3_P1', 'HTP_SUBTEXT3_P1_MOBILE'], 'SmallHtpFont', [200, 70, 3], small('22px', { miterLimit: '4' })),
+  place('how-to-play page 2 right caption', ['HTP_SUBTEXT3_P1', 'HTP_SUBTEXT3_P1_MOBILE'], 'SmallHtpFont', [200, 70, 3], {
     ...small(size1, { textAlign: 'center', miterLimit: '4' }),
   }),
   place('how-to-play page 3 heading', ['HTP_SUBTEXT1_P3'], 'htpBackgroundFont', [300, 100, 2], heading(size4, 40)),

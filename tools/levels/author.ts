@@ -6,16 +6,14 @@ import { join } from 'node:path';
 import { CourseProfile } from '../../src/game/gameplay/CourseProfile';
 import type { CataloguePiece, GameConfig, Level, LevelDecoration, LevelItem, RoadPoint } from '../../src/game/gameplay/GameConfig';
 import { decorationPicture, environmentOf } from '../../src/game/gameplay/GameConfig';
+import { carRecords, type CarRecord } from '../../src/game/entities/CarRecords';
 import {
   COIN,
   bridge,
-  climb,
   downhillRamp,
   end,
   ledges,
-  plunge,
   feature,
-  hill,
   hop,
   landing,
   rampJump,
@@ -103,6 +101,8 @@ function isFiller(step: Step): step is Filler {
 
 const easyLanding: LandingShape = { drop: 140, ease: 0.14, valley: 90, runOut: 420 };
 const landingOf = (drop: number, ease: number, valley: number): LandingShape => ({ drop, ease, valley, runOut: 460 });
+/** A landing for the big jumps that keeps the course from falling away: a short run-out. */
+const kicker = (drop: number, ease: number): LandingShape => ({ drop, ease, valley: 200, runOut: drop > 200 ? 150 : 200 });
 
 /** Level 1 opens with fixed rows: a long downward platform, a lower one, four coins, the long climb ramp and a ramp in the air. */
 function levelOnePrelude(kit: Kit): Feature {
@@ -111,8 +111,9 @@ function levelOnePrelude(kit: Kit): Feature {
   const start = TARGETS[0].first;
   const at = (x: number, y: number): RoadPoint => ({ x: x - start.x, y: y - start.y });
   f.points.push(at(771, 1899), at(971, 1913), at(1231, 1968), at(1415, 2039), at(1590, 2140));
-  f.points.push(at(1790, 2300), at(2010, 2470), at(2230, 2542), at(2480, 2556), at(2700, 2530));
-  f.points.push(at(2950, 2400), at(3200, 2220), at(3420, 2060), at(3546, 1996), at(3760, 1985), at(3990, 1990));
+  // The first flight, off the long downward platform, comes down on a slope as steep as the car's nose: no tilt wanted.
+  f.points.push(at(1790, 2330), at(2010, 2450), at(2200, 2540), at(2380, 2630), at(2560, 2660), at(2760, 2640));
+  f.points.push(at(2980, 2480), at(3200, 2250), at(3420, 2060), at(3546, 1996), at(3760, 1985), at(3990, 1990));
   const item = (itemType: number, x: number, y: number | null): LocalItem => ({ itemType, x: x - start.x, y: y === null ? null : y - start.y });
   f.items.push(item(3, 1477, null), item(2, 2035, 2424), item(5, 3546, null), item(4, 3944, 1795));
   f.coins.push({ grounded: true, slots: [2264, 2350, 2434, 2516].map((x) => item(COIN, x, null)), min: 4 });
@@ -130,21 +131,21 @@ function plans(kit: Kit, level: number): Step[] {
       return [
         levelOnePrelude(kit),
         fill(2, 40),
-        hop(kit, 4),
+        ledges(kit, 1, 140, 500),
+        hop(kit, 5),
         fill(1.5, 50),
-        bridge(kit, 0, 140),
-        fill(1.5, 60),
         rampJump(kit, 5, easyLanding),
-        hill(kit, 240, 1500),
+        bridge(kit, 0, 140),
+        ledges(kit, 1, 160, 500),
         hop(kit, 4, [20]),
-        fill(1.5, 50),
+        fill(1.2, 50),
         raisedLanding(kit, 5, 1),
-        fill(1.5, 50),
-        downhillRamp(kit, 3, 280),
+        ledges(kit, 2, 140, 500),
         rampJump(kit, 7, landingOf(160, 0.12, 100)),
-        fill(2, 40),
+        fill(1.5, 40),
         hop(kit, 4, [10]),
-        fill(2, 30),
+        ledges(kit, 1, 160, 500),
+        fill(1.5, 30),
       ];
     case 2:
       return [
@@ -152,101 +153,92 @@ function plans(kit: Kit, level: number): Step[] {
         hop(kit, 4),
         fill(1.2, 60),
         rampJump(kit, 6, landingOf(150, 0.12, 120)),
-        fill(1, 60),
-        bridge(kit, 1, 180),
-        hill(kit, 300, 1700),
-        hop(kit, 5, [21]),
+        ledges(kit, 1, 120, 500),
+        hop(kit, 4, [21]),
         fill(1, 60),
         raisedLanding(kit, 5, 3),
-        downhillRamp(kit, 2, 240),
-        rampJump(kit, 7, landingOf(220, 0.12, 140), [11]),
+        hop(kit, 5),
+        rampJump(kit, 7, landingOf(200, 0.12, 140), [11]),
         fill(1, 70),
         hop(kit, 4, [22, 12]),
-        hill(kit, 260, 1400),
+        ledges(kit, 1, 150, 500),
+        hop(kit, 4),
         rampJump(kit, 5, landingOf(200, 0.1, 120)),
         fill(1.2, 50),
-        raisedLanding(kit, 7, 2),
+        hop(kit, 4, [10]),
         fill(1, 40),
       ];
     case 3:
       return [
         fill(1, 40),
         hop(kit, 4, [10]),
-        fill(1, 70),
-        rampJump(kit, 5, landingOf(260, 0.12, 380), [14]),
-        fill(1, 70),
+        ledges(kit, 1, 160, 500),
+        rampJump(kit, 5, landingOf(200, 0.12, 300), [14]),
+        downhillRamp(kit, 3, 200),
         hop(kit, 4, [23]),
-        bridge(kit, 1, 260),
-        rampJump(kit, 8, landingOf(220, 0.12, 360), [19, 15]),
-        plunge(kit, 420, 1600),
-        hop(kit, 4, [24]),
-        fill(1, 80),
+        rampJump(kit, 8, landingOf(180, 0.12, 300), [19]),
+        fill(1, 60),
         raisedLanding(kit, 7, 1, [12]),
-        fill(1, 60),
-        rampJump(kit, 5, landingOf(300, 0.1, 420), [16]),
-        fill(1, 70),
-        downhillRamp(kit, 3, 320),
+        hop(kit, 4, [11]),
+        rampJump(kit, 5, landingOf(200, 0.1, 300), [16]),
+        ledges(kit, 1, 160, 500),
         hop(kit, 5, [25]),
-        fill(1, 60),
-        rampJump(kit, 6, landingOf(240, 0.12, 300), [17]),
+        hop(kit, 4, [22]),
+        rampJump(kit, 6, landingOf(180, 0.12, 300), [17]),
         fill(1.2, 50),
       ];
     case 4:
       return [
         fill(1, 50),
         hop(kit, 5, [23, 11]),
-        fill(1, 80),
-        rampJump(kit, 8, landingOf(300, 0.1, 420), [15, 18]),
-        climb(kit, 520, 1500, 3),
-        rampJump(kit, 9, landingOf(380, 0.1, 460), [29, 12]),
-        fill(1, 80),
-        bridge(kit, 0, 300),
-        raisedLanding(kit, 5, 3, [11]),
-        climb(kit, 460, 1300, 2),
-        hop(kit, 7, [24, 37, 10]),
-        rampJump(kit, 9, landingOf(340, 0.1, 400), [16, 19]),
-        downhillRamp(kit, 2, 360),
-        plunge(kit, 650, 1700),
-        climb(kit, 420, 1200, 2),
-        rampJump(kit, 7, landingOf(300, 0.08, 420), [14]),
+        rampJump(kit, 9, kicker(300, 0.2), [15, 18]),
+        hop(kit, 4, [10]),
+        rampJump(kit, 8, landingOf(300, 0.1, 420), [29, 12]),
+        raisedLanding(kit, 5, 3),
+        hop(kit, 4, [24, 37]),
+        rampJump(kit, 9, kicker(300, 0.2), [16, 19]),
+        hop(kit, 4, [21]),
+        rampJump(kit, 7, landingOf(300, 0.1, 420), [14]),
+        hop(kit, 4, [22]),
+        rampJump(kit, 9, kicker(300, 0.2), [30]),
+        rampJump(kit, 9, kicker(300, 0.2), [29, 10]),
         fill(1, 60),
       ];
     case 5:
       return [
         fill(1, 60),
         hop(kit, 4, [26]),
-        fill(1, 60),
-        rampJump(kit, 5, landingOf(300, 0.1, 380), [30, 11]),
-        plunge(kit, 300, 1400),
+        rampJump(kit, 9, kicker(300, 0.2), [30, 11]),
         hop(kit, 4, [27, 12]),
-        fill(1, 90),
-        raisedLanding(kit, 5, 1, [28]),
-        fill(1, 80),
-        rampJump(kit, 6, landingOf(280, 0.1, 360), [29, 22]),
-        bridge(kit, 1, 280),
-        fill(1, 70),
-        rampJump(kit, 9, landingOf(360, 0.08, 460), [30, 21]),
-        fill(1, 70),
-        hop(kit, 5, [26, 10]),
-        fill(1, 70),
-        rampJump(kit, 7, landingOf(320, 0.08, 400), [14, 27]),
-        downhillRamp(kit, 3, 300),
+        hop(kit, 4, [28]),
+        rampJump(kit, 9, kicker(150, 0.3), [29, 22]),
+        hop(kit, 4, [10]),
+        hop(kit, 4, [21]),
+        hop(kit, 4, [26, 10]),
+        rampJump(kit, 9, kicker(300, 0.2), [25]),
+        rampJump(kit, 9, kicker(150, 0.3), [30, 27]),
+        hop(kit, 4, [20]),
+        hop(kit, 4, [12]),
+        rampJump(kit, 9, kicker(150, 0.3), [14, 12]),
+        hop(kit, 4, [23]),
         fill(1, 60),
       ];
     default:
       return [
         fill(1, 70),
-        hop(kit, 7, [27, 10]),
-        climb(kit, 560, 1700, 3),
-        rampJump(kit, 9, landingOf(300, 0.08, 440), [29, 20, 12]),
-        raisedLanding(kit, 7, 3, [11, 26]),
-        climb(kit, 700, 1500, 2),
-        rampJump(kit, 9, landingOf(300, 1.05, 480), [30, 28]),
-        climb(kit, 600, 1400, 3),
-        rampJump(kit, 8, landingOf(260, 0.08, 420), [14, 26, 20]),
-        ledges(kit, 2, 260, 500),
-        climb(kit, 520, 1300, 2),
-        rampJump(kit, 9, landingOf(280, 1.05, 440), [30, 12, 21]),
+        hop(kit, 4, [27, 10]),
+        rampJump(kit, 9, kicker(300, 0.2), [30, 28]),
+        hop(kit, 4, [20]),
+        rampJump(kit, 9, kicker(150, 0.3), [21, 12]),
+        rampJump(kit, 9, kicker(300, 0.2), [14, 26]),
+        hop(kit, 4, [11, 26]),
+        rampJump(kit, 9, kicker(150, 0.3), [22, 10]),
+        rampJump(kit, 9, kicker(300, 0.2), [29, 23]),
+        hop(kit, 4, [25]),
+        rampJump(kit, 9, kicker(150, 0.3), [27, 11]),
+        rampJump(kit, 9, kicker(150, 0.3), [20, 12]),
+        rampJump(kit, 9, kicker(300, 0.2), [24, 26]),
+        hop(kit, 4, [21, 22]),
         fill(1, 60, 8),
       ];
   }
@@ -374,6 +366,30 @@ function fitCoins(groups: { group: CoinGroup; start: RoadPoint }[], wanted: numb
   return own.flatMap((g, i) => spread(g.group.slots, counts[i]).map((slot) => resolve(slot, g.start, profile)));
 }
 
+/** The player's car keeps this lane: its drawn y is its own plus this. */
+const PLAYER_LANE = 10;
+/** A foreground decoration covers the player's car when it hides more than this share of the car's frame... */
+const COVER_SHARE = 0.25;
+/** ...and may do so for this many steps of a perfect drive at most: a moment. */
+export const COVER_STEPS = 8;
+const SINK_STEP = 15;
+
+/** The longest run of steps of `path` in which the picture at `box` hides more than a quarter of the player's car. */
+export function coveredSteps(box: { x: number; y: number; width: number; height: number }, car: CarRecord, path: Path): number {
+  const [, width, height, anchorX, anchorY] = car;
+  let run = 0;
+  let longest = 0;
+  for (const p of path) {
+    const left = p.x - anchorX;
+    const top = p.y + PLAYER_LANE - anchorY;
+    const w = Math.min(left + width, box.x + box.width) - Math.max(left, box.x);
+    const h = Math.min(top + height, box.y + box.height) - Math.max(top, box.y);
+    run = w > 0 && h > 0 && w * h > COVER_SHARE * width * height ? run + 1 : 0;
+    if (run > longest) longest = run;
+  }
+  return longest;
+}
+
 function decorations(
   root: string,
   config: GameConfig,
@@ -381,8 +397,10 @@ function decorations(
   target: Target,
   profile: CourseProfile,
   rng: Rng,
+  path: Path,
 ): { bgDecos: LevelDecoration[]; fgDecos: LevelDecoration[] } {
   const decor = DECOR[environmentOf(level) - 1];
+  const player = carRecords(level).playerProps;
   const manifest = artManifest(root);
   const shape = (name: string) => manifest.get(decorationPicture(name)) ?? NOMINAL;
   const span = target.last.x - target.first.x;
@@ -403,28 +421,61 @@ function decorations(
     const i = fgDecos.length;
     const decoType = rng.pick(decor.front);
     const x = target.first.x + (span * (i + 0.5 + rng.between(-0.35, 0.35))) / target.fgDecos;
-    // In front of the cars: a little below the road, so that they frame it rather than hide it.
-    fgDecos.push(standing(decoType, config.decorFG[decoType], x, rng.between(40, 90)));
+    // In front of the cars: a little below the road, so that they frame it rather than hide it,
+    // and lower still where the player's car would be behind one for more than a moment.
+    const name = config.decorFG[decoType];
+    const { width, height } = shape(name);
+    let deco = standing(decoType, name, x, rng.between(40, 90));
+    while (deco.y < profile.heightAt(x, false) + height && coveredSteps({ x: deco.x, y: deco.y, width, height }, player, path) > COVER_STEPS) {
+      deco = { ...deco, y: deco.y + SINK_STEP };
+    }
+    fgDecos.push(deco);
   }
   bgDecos.sort((a, b) => (a === bgDecos[0] ? -1 : b === bgDecos[0] ? 1 : a.x - b.x));
   fgDecos.sort((a, b) => a.x - b.x);
   return { bgDecos, fgDecos };
 }
 
-export const SEEDS = [1301, 2602, 3903, 5204, 6505, 7806];
+/** Per level, how slow a car must be to meet the hazards under the flights. */
+const HAZARDS: Pick<Kit, 'hazardDepth' | 'hazardSpread'>[] = [
+  { hazardDepth: 140, hazardSpread: 1 },
+  { hazardDepth: 140, hazardSpread: 1 },
+  { hazardDepth: 400, hazardSpread: 0.3 },
+  { hazardDepth: 400, hazardSpread: 0.3 },
+  { hazardDepth: 400, hazardSpread: 0.3 },
+  { hazardDepth: 400, hazardSpread: 0.3 },
+];
 
-/** Where the player's car is, step by step, when a slope-matching driver races the level as it stands. */
-function flightPath(config: GameConfig, level: number, roadPts: RoadPoint[], items: LevelItem[]): { x: number; y: number; air: boolean }[] {
+/** Rounds of moving hazards out of the flights' way. */
+const HAZARD_ROUNDS = 6;
+
+export const SEEDS = [1321, 2602, 3920, 5217, 6513, 7808];
+
+/** Where a car is, step by step. */
+export type Path = { x: number; y: number; air: boolean }[];
+
+/**
+ * Where the player's car is, step by step, when a perfect driver races the
+ * level as it stands, and where the podium's last rival is (the third
+ * strongest opponent, on grid slot 4): the rivals drive the same whatever the
+ * player does.
+ */
+function flightPaths(config: GameConfig, level: number, roadPts: RoadPoint[], items: LevelItem[]): { player: Path; rival: Path } {
   const levels = config.levels.slice();
   levels[level - 1] = { roadPts, items, bgDecos: [], fgDecos: [] };
   const trial: GameConfig = { ...config, levels };
-  const path: { x: number; y: number; air: boolean }[] = [];
+  const player: Path = [];
+  const rival: Path = [];
   raceLevel(trial, level, new SlopeMatcher(), freshRecords(), (race) => {
-    if (!race.player.finished) path.push({ x: race.player.x, y: race.player.y, air: race.player.inAir });
+    if (!race.player.finished) player.push({ x: race.player.x, y: race.player.y, air: race.player.inAir });
+    const car = race.carList[PODIUM_RIVAL];
+    if (!car.finished) rival.push({ x: car.x, y: car.y, air: car.inAir });
   });
-  return path;
+  return { player, rival };
 }
 
+/** The grid slot (from 0) of the opponent a player must beat for the podium: the third strongest motor. */
+const PODIUM_RIVAL = 3;
 /** Whether a car on `path` clears a piece anchored at (x, y): above its reach all along its hit span, and in the air there. */
 function clears(path: { x: number; y: number; air: boolean }[], piece: CataloguePiece, x: number, y: number): boolean {
   const extent = piece.flatCollisionExtent ?? 0;
@@ -438,20 +489,32 @@ function clears(path: { x: number; y: number; air: boolean }[], piece: Catalogue
   return seen;
 }
 
-/**
- * A piece meant to lie under a flight, moved to where the flight really
- * clears it: the nearest such x for a piece on the ground, a lower anchor for
- * a hanging one. Left where it is (and reported) when nothing clears it.
- */
-function clearOfFlight(item: LevelItem, piece: CataloguePiece, path: { x: number; y: number; air: boolean }[], profile: CourseProfile): LevelItem {
+/** The nearest x to a hazard's own where every path clears it, or null. */
+function clearX(item: LevelItem, piece: CataloguePiece, paths: readonly Path[], profile: CourseProfile): number | null {
   const anchorAt = (x: number) => (item.y === null ? profile.heightAt(x, false) - (piece.groundY - piece.gfxOffY) : item.y!);
   for (let shift = 0; shift <= 700; shift += 10) {
     for (const x of shift === 0 ? [item.x] : [item.x - shift, item.x + shift]) {
-      if (clears(path, piece, x, anchorAt(x))) return { ...item, x };
+      if (paths.every((path) => clears(path, piece, x, anchorAt(x)))) return x;
     }
   }
-  if (item.y !== null) {
-    const over = path.filter((p) => Math.abs(p.x - item.x) <= (piece.flatCollisionExtent ?? 0) + 30);
+  return null;
+}
+
+/**
+ * A piece meant to lie under a flight, moved to where the flights really
+ * clear it: the player's perfect one, and the podium's last rival's, so that
+ * only a car slower than that rival meets it. The nearest such x for a piece
+ * on the ground, a lower anchor for a hanging one; failing both, where the
+ * player's flight alone clears it. Left where it is (and reported) when
+ * nothing clears it.
+ */
+function clearOfFlight(item: LevelItem, piece: CataloguePiece, paths: { player: Path; rival: Path }, profile: CourseProfile): LevelItem {
+  const both = [paths.player, paths.rival];
+  for (const flights of [both, [paths.player]]) {
+    const x = clearX(item, piece, flights, profile);
+    if (x !== null) return { ...item, x };
+    if (item.y === null) continue;
+    const over = flights.flatMap((path) => path.filter((p) => Math.abs(p.x - item.x) <= (piece.flatCollisionExtent ?? 0) + 30));
     const lowest = Math.max(...over.map((p) => p.y));
     if (over.length > 0 && over.every((p) => p.air)) return { ...item, y: Math.round(lowest + (piece.collisionHeight ?? 0) + 60) };
   }
@@ -475,10 +538,10 @@ function onPath(group: CoinGroup, start: RoadPoint, path: { x: number; y: number
 }
 
 /** Authors one level from its seed. */
-export function authorLevel(root: string, config: GameConfig, level: number): Level {
+export function authorLevel(root: string, config: GameConfig, level: number, seed = SEEDS[level - 1]): Level {
   const target = TARGETS[level - 1];
-  const rng = new Rng(SEEDS[level - 1]);
-  const kit: Kit = { catalogue: config.items, physics: config, rng, approachSpeed: 12.5 };
+  const rng = new Rng(seed);
+  const kit: Kit = { catalogue: config.items, physics: config, rng, approachSpeed: 12.5, ...HAZARDS[level - 1] };
   let placed: Placed[];
   try {
     placed = assemble(target, plans(kit, level), rng);
@@ -490,11 +553,18 @@ export function authorLevel(root: string, config: GameConfig, level: number): Le
   profile.build(roadPts);
   const local = placed.flatMap(({ feature: f, start }) => f.items.map((item) => ({ item, start })));
   const fixed = local.map(({ item, start }) => resolve(item, start, profile));
-  const firstPath = flightPath(config, level, roadPts, fixed);
-  local.forEach(({ item }, i) => {
-    if (item.hazard === true) fixed[i] = clearOfFlight(fixed[i], config.items[fixed[i].itemType], firstPath, profile);
-  });
-  const path = flightPath(config, level, roadPts, fixed);
+  // A hazard moved out of one flight's way changes the flights after it: moved again until every flight clears them.
+  let paths = flightPaths(config, level, roadPts, fixed);
+  for (let round = 0; round < HAZARD_ROUNDS; round++) {
+    const before = JSON.stringify(fixed);
+    local.forEach(({ item }, i) => {
+      if (item.hazard !== true) return;
+      fixed[i] = clearOfFlight(fixed[i], config.items[fixed[i].itemType], paths, profile);
+    });
+    paths = flightPaths(config, level, roadPts, fixed);
+    if (JSON.stringify(fixed) === before) break;
+  }
+  const path = paths.player;
   const groups = placed.flatMap(({ feature: f, start }) => f.coins.map((group) => ({ group: group.onFlight === true ? onPath(group, start, path) : group, start })));
   const fixedGrounded = fixed.filter((i) => i.y === null).length;
   const coins = [
@@ -502,5 +572,5 @@ export function authorLevel(root: string, config: GameConfig, level: number): Le
     ...fitCoins(groups, target.items - target.grounded - (fixed.length - fixedGrounded), false, profile),
   ];
   const items = [...fixed, ...coins].sort((a, b) => a.x - b.x);
-  return { roadPts, items, ...decorations(root, config, level, target, profile, rng) };
+  return { roadPts, items, ...decorations(root, config, level, target, profile, rng, path) };
 }

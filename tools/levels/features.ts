@@ -43,6 +43,10 @@ export interface Kit {
   physics: PhysicsConstants;
   rng: Rng;
   approachSpeed: number;
+  /** How far below the flight a hanging hazard reaches: the deeper, the slower a car must be to meet it. */
+  hazardDepth: number;
+  /** Ground hazards under a flight stand within this share of the gap from the lip: the smaller, the shorter a car must fall to meet them. */
+  hazardSpread: number;
 }
 
 export function feature(name: string): Feature {
@@ -140,12 +144,14 @@ function groundUnderLip(kit: Kit, itemType: number): number {
  */
 function placeHazards(f: Feature, path: { x: number; y: number }[], launch: Launch, meetX: number, hazards: number[], kit: Kit): void {
   hazards.forEach((itemType, i) => {
-    const x = launch.x + ((meetX - launch.x) * (i + 1)) / (hazards.length + 1);
     const piece = kit.catalogue[itemType];
+    const hanging = piece.groundY === 600 && piece.gfxOffY === 0;
+    const share = hanging ? 1 : kit.hazardSpread;
+    const x = launch.x + ((meetX - launch.x) * share * (i + 1)) / (hazards.length + 1);
     const over = path.find((p) => p.x >= x)!;
-    if (piece.groundY === 600 && piece.gfxOffY === 0) {
-      // Hit from below its reach: the anchor lies collisionHeight + 140 below the flight.
-      f.items.push({ itemType, x: Math.round(x), y: Math.round(over.y + (piece.collisionHeight ?? 0) + 140), hazard: true });
+    if (hanging) {
+      // Hit from below its reach: the anchor lies collisionHeight + the hazard depth below the flight.
+      f.items.push({ itemType, x: Math.round(x), y: Math.round(over.y + (piece.collisionHeight ?? 0) + kit.hazardDepth), hazard: true });
     } else {
       f.items.push({ itemType, x: Math.round(x), y: null, hazard: true });
     }
@@ -162,10 +168,10 @@ export function hop(kit: Kit, itemType: number, obstacles: number[] = []): Featu
   const path = flightPath(launch, -launch.y, kit.physics);
   const touch = path[path.length - 1];
   f.points.push({ x: approach - 60, y: 0 }, { x: approach + width, y: 0 }, { x: touch.x + 250, y: 0 }, { x: touch.x + 500, y: 0 });
-  f.coins.push(airCoins(path, launch.x + 60, touch.x - 60, 90, 2));
+  f.coins.push(airCoins(path, launch.x + 60, touch.x - 60, 90, 1));
   f.coins.push(groundCoins(touch.x + 80, 7, 0));
   obstacles.forEach((itemType, i) => {
-    const x = launch.x + ((touch.x - launch.x) * (i + 1)) / (obstacles.length + 1);
+    const x = launch.x + ((touch.x - launch.x) * kit.hazardSpread * (i + 1)) / (obstacles.length + 1);
     f.items.push({ itemType, x: Math.round(x), y: null, hazard: true });
   });
   return f;
@@ -217,16 +223,6 @@ export function raisedLanding(kit: Kit, rampType: number, platformType: number, 
   return f;
 }
 
-/** A long climb and a descent; coins over the crest. */
-export function hill(kit: Kit, height: number, length: number): Feature {
-  const f = feature('hill');
-  const up = length * kit.rng.between(0.45, 0.55);
-  f.points.push({ x: up * 0.35, y: -height * 0.3 }, { x: up * 0.75, y: -height * 0.8 }, { x: up, y: -height });
-  f.points.push({ x: up + (length - up) * 0.3, y: -height * 0.85 }, { x: up + (length - up) * 0.7, y: -height * 0.25 }, { x: length, y: 0 });
-  f.coins.push(groundCoins(up - 2 * COIN_SPACING, 5, 2));
-  return f;
-}
-
 /** A downhill run with a ramp platform laid on it. */
 export function downhillRamp(kit: Kit, itemType: number, drop: number): Feature {
   const f = feature('downhill ' + itemType);
@@ -237,35 +233,6 @@ export function downhillRamp(kit: Kit, itemType: number, drop: number): Feature 
   f.points.push({ x: 200 + width + 300, y: drop }, { x: 200 + width + 600, y: drop + 20 });
   f.items.push({ itemType, x: 200, y: null });
   f.coins.push(groundCoins(200 + width + 250, 4, 0));
-  return f;
-}
-
-/** Ground pieces on a level stretch between two low crests, to be hopped with a small ramp. */
-export function obstacleRun(kit: Kit, rampType: number, obstacles: number[]): Feature {
-  return hop(kit, rampType, obstacles);
-}
-
-/** A long, steady climb, easing in and out at its ends; coins on the way up. `pitches` of them one after the other. */
-export function climb(kit: Kit, height: number, length: number, pitches: number): Feature {
-  const f = feature('climb');
-  const pitch = length / pitches;
-  for (let i = 0; i < pitches; i++) {
-    const x = pitch * i;
-    const y = (-height * i) / pitches;
-    const rise = (height / pitches) * kit.rng.between(0.9, 1.1);
-    f.points.push({ x: x + pitch * 0.2, y: y - rise * 0.04 }, { x: x + pitch * 0.8, y: y - rise * 0.96 }, { x: x + pitch, y: y - rise });
-    f.coins.push(groundCoins(x + pitch * 0.35, 4, 0));
-  }
-  return f;
-}
-
-/** A steep run down with a lip halfway: a fast car leaves the ground there and lands further down. */
-export function plunge(kit: Kit, depth: number, length: number): Feature {
-  const f = feature('plunge');
-  const lip = length * kit.rng.between(0.4, 0.5);
-  f.points.push({ x: 120, y: 0 }, { x: lip * 0.7, y: depth * 0.3 }, { x: lip, y: depth * 0.36 });
-  f.points.push({ x: lip + 160, y: depth * 0.52 }, { x: length * 0.85, y: depth * 0.95 }, { x: length, y: depth });
-  f.coins.push(groundCoins(length * 0.8, 4, 0));
   return f;
 }
 

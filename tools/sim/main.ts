@@ -1,5 +1,6 @@
 // `npm run sim`: every level raced by every scripted driver, one save record
-// per driver across its six races.
+// per driver across its six races; then the population of players (the
+// deterministic ones and the human models over their seeded runs).
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { GameConfig } from '../../src/game/gameplay/GameConfig';
@@ -18,7 +19,7 @@ export function replayLog(root: string, level: number): InputLog {
 
 const DRIVERS: { name: string; make: (root: string, level: number) => Driver }[] = [
   { name: 'accelerate', make: () => new AlwaysAccelerate() },
-  { name: 'slope', make: () => new SlopeMatcher() },
+  { name: 'perfect', make: () => new SlopeMatcher() },
   { name: 'replay', make: (root, level) => new Replay(replayLog(root, level)) },
 ];
 
@@ -69,3 +70,6 @@ export function table(summaries: RaceSummary[]): string {
   }
   return lines.join('\n');
 }
+
+export { population, populationTable } from './population';
+export { missedTargets } from '../levels/targets';

@@ -187,7 +187,7 @@ export class CarView {
     this.drawShadow(profile);
     const share = finishX > 0 ? Math.min(car.x / finishX, 1) : 1;
     this.mapMarker.x = MAP_WIDTH * share - this.mapMarker.width / 2;
-    this.placeInLayer();
+    this.placeInLayer(profile);
   }
 
   private drawShadow(profile: GroundProfile): void {
@@ -202,9 +202,15 @@ export class CarView {
     shadow.alpha = 1 - SHADOW_FADE * (ground - car.y) - Math.abs(0.5 * sine);
   }
 
-  /** Over the platforms while driving on one or where none spans the car; a change of layer puts the car on top of what the layer holds. */
-  private placeInLayer(): void {
-    const over = this.car.isOverPlatform || !this.car.isWithinPlatform;
+  /**
+   * Over the platforms while driving on one, where none spans the car, or
+   * while any of the car's frame rises above the deck (climbing onto it, or
+   * in the air above it); beneath them only when the whole car is under the
+   * deck. A change of layer puts the car on top of what the layer holds.
+   */
+  private placeInLayer(profile: GroundProfile): void {
+    const car = this.car;
+    const over = car.isOverPlatform || !car.isWithinPlatform || car.y + car.depth - this.record[4] < profile.heightAt(car.x, true);
     if (over === this.didDrawOverPlatform) return;
     const holder = this.holder;
     const shadow = this.shadowHolder;

@@ -7,7 +7,7 @@ import type { StyleRecord } from '../../Halvoren/core/Font';
 import { checkIn } from '../../Halvoren/core/Objects';
 import { warn } from '../../Halvoren/core/Warn';
 import { pictureButton, placeLook, placedText } from '../ScreenParts';
-import { PAGE_COUNT, pagePicture } from '../HowToPlayPages';
+import { PAGE_COUNT, pagePicture, pageText } from '../HowToPlayPages';
 import { showText } from '../Texts';
 import { GameButton } from './GameButton';
 import type { PictureButton } from './PictureButton';
@@ -233,7 +233,7 @@ export class HowToPlay extends DisplayObject {
       field.y = layout.at[1];
       field.strokeText = layout.look.strokeStyle !== undefined;
       field.setFont(...placeLook(layout.place, layout.look));
-      showText(field, layout.key);
+      showText(field, pageText(layout.key, this.phone));
     });
   }
 

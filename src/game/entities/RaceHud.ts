@@ -8,9 +8,12 @@ import type { RacePictures } from './RacePictures';
 /**
  * The race's head-up display: the property logo, the mini-map with a
  * marker per car, the score, the player's place, and the pause button that
- * comes a little after the start. On a phone everything sits 25 lower.
+ * comes a little after the start. On a phone everything sits 25 lower, and
+ * the pause button comes in from the right edge: a long phone shows only the
+ * middle 960 × 536 of the game area (x 88 to 1048).
  */
 export const PHONE_SHIFT = 25;
+export const PHONE_PAUSE_X = 948;
 export const MAP_PICTURE = 'media/images/gameplay/map.png';
 /** The pause button's pictures: the shipped pair "btnPause" and its pressed form. */
 export const PAUSE_BUTTON = 'btnPause';
@@ -91,6 +94,7 @@ export class RaceHud {
 
   /** The pause button at its place: its pressed picture while held, the button sound and `onclick` on release over it. */
   pauseButton(onclick: () => void): PictureButton {
-    return pictureButton(PAUSE_BUTTON, { name: 'pauseButton', x: HUD_PLACES.pauseButton.x, y: hudY('pauseButton', this.phone), sound: BUTTON_SOUND, callback: onclick });
+    const x = this.phone ? PHONE_PAUSE_X : HUD_PLACES.pauseButton.x;
+    return pictureButton(PAUSE_BUTTON, { name: 'pauseButton', x, y: hudY('pauseButton', this.phone), sound: BUTTON_SOUND, callback: onclick });
   }
 }

@@ -5,8 +5,8 @@ import { DisplayObject } from '../../Halvoren/DisplayObject';
  * the scrolling layer with the back pieces, back decorations, terrain, the
  * things below the platforms, the platforms, the things on and above them,
  * and the front decorations. Each platform group holds, in order, pieces,
- * shadows, the cars of the back lane and the player, coins, and the cars
- * of the front lane.
+ * shadows, the cars of the back lane, coins, the cars of the front lane and
+ * last the player's car, which no rival beside it hides.
  */
 export interface PlatformGroup {
   group: DisplayObject;
@@ -15,6 +15,7 @@ export interface PlatformGroup {
   firstCars: DisplayObject;
   coins: DisplayObject;
   secondCars: DisplayObject;
+  playerCar: DisplayObject;
 }
 
 export interface WorldLayers {
@@ -49,6 +50,7 @@ function platformGroup(name: string, parent: DisplayObject): PlatformGroup {
     firstCars: layer(name + 'FirstCars', group),
     coins: layer(name + 'Coins', group),
     secondCars: layer(name + 'SecondCars', group),
+    playerCar: layer(name + 'PlayerCar', group),
   };
 }
 

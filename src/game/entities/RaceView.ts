@@ -89,6 +89,12 @@ interface PieceView {
   sprite: Sprite | null;
 }
 
+/** The back lane under the coins, the front lane over them, and the player's car over every rival. */
+function carLayer(group: PlatformGroup, car: RaceCar): DisplayObject {
+  if (car.isPlayer) return group.playerCar;
+  return car.slot > 3 ? group.secondCars : group.firstCars;
+}
+
 function detach(node: Entity | null | undefined): void {
   if (node !== null && node !== undefined && node.parent !== null) node.parent.detachChild(node);
 }
@@ -172,6 +178,9 @@ export class RaceView implements RaceEventSink {
   private speedLinesSprite: Sprite | null = null;
   private readonly sheets = new Map<string, SpriteSheet>();
   private readonly pieceViews = new Map<PlacedPiece, PieceView>();
+  /** The race's three piece lists as they were placed, and how many of each have passed behind the camera. */
+  private pieceLists: readonly PlacedPiece[][] = [];
+  private readonly passedPieces = [0, 0, 0];
   private readonly dustViews = new Map<DustPuff, DisplayObject>();
 
   constructor(parts: RaceViewParts, config: GameConfig, level: number, environment: number, levelData: Level) {
@@ -205,13 +214,12 @@ export class RaceView implements RaceEventSink {
     const layers = this.parts.layers;
     for (const car of race.carList) {
       const record: CarRecord = isCarRecordName(car.record) ? records[car.record] : records.playerProps;
-      const second = car.slot > 3;
       const view = new CarView(
         car,
         record,
         {
-          underCars: second ? layers.underGroup.secondCars : layers.underGroup.firstCars,
-          overCars: second ? layers.overGroup.secondCars : layers.overGroup.firstCars,
+          underCars: carLayer(layers.underGroup, car),
+          overCars: carLayer(layers.overGroup, car),
           underShadows: layers.underGroup.shadows,
           overShadows: layers.overGroup.shadows,
           playerMarkers: this.parts.hud.playerMarkers,
@@ -225,7 +233,8 @@ export class RaceView implements RaceEventSink {
       this.cars.push(view);
     }
     this.placeDecorations(levelData);
-    for (const list of [race.platforms, race.obstacles, race.coins]) for (const piece of list) this.placePiece(piece);
+    this.pieceLists = [race.platforms.slice(), race.obstacles.slice(), race.coins.slice()];
+    for (const list of this.pieceLists) for (const piece of list) this.placePiece(piece);
     for (const layer of this.parallaxLayers) layer.setup();
     for (const view of this.cars) view.onLoad();
   }
@@ -238,6 +247,7 @@ export class RaceView implements RaceEventSink {
     if (this.tileStrip !== null) this.tileStrip.update(race.camX);
     this.recycleDecorations(this.backDecorations, race.camX);
     this.recycleDecorations(this.frontDecorations, race.camX);
+    this.recyclePieces(race.camX);
     layers.scrollLayer.x = -race.camX;
     layers.scrollLayer.y = -race.camY;
     for (let i = 0; i < this.parallaxLayers.length; i++) this.parallaxLayers[i].update(race.camX, race.camY);
@@ -552,6 +562,16 @@ export class RaceView implements RaceEventSink {
     while (list.length > 0 && list[0].width > 0 && list[0].x + list[0].width < camX) detach(list.shift());
   }
 
+  /** Pictures of pieces whose right edge has passed behind the camera leave their layers, from the front of each list; the race keeps the pieces. */
+  private recyclePieces(camX: number): void {
+    for (let i = 0; i < this.pieceLists.length; i++) {
+      const list = this.pieceLists[i];
+      let passed = this.passedPieces[i];
+      while (passed < list.length && list[passed].x + list[passed].gfxX + list[passed].gfxWidth < camX) this.pieceRemoved(list[passed++]);
+      this.passedPieces[i] = passed;
+    }
+  }
+
   private placePiece(piece: PlacedPiece): void {
     const catalogue = piece.piece;
     const container = new DisplayObject({ name: 'piece_' + catalogue.file, x: piece.x, y: piece.y, rotation: piece.rotation });
@@ -577,6 +597,7 @@ export class RaceView implements RaceEventSink {
       container.addChild(still);
     }
     this.layerOf(piece).addChild(container);
+    piece.view = container;
     this.pieceViews.set(piece, { container, sprite });
   }
 

@@ -82,7 +82,7 @@ export interface RaceOptions {
   /** Counts every timed thing of the race; one counted in race steps when absent. */
   scheduler?: Scheduler;
   events?: RaceEventSink;
-  /** The width of a piece's still picture once loaded (the race forgets pieces that far behind the camera). */
+  /** The width of a piece's still picture once loaded: the box of the piece's graphic, which the view recycles by. */
   pictureWidth?: (file: string) => number | undefined;
   /** The race clock's source, in ms; the platform's monotonic clock when absent. */
   now?: () => number;
@@ -420,7 +420,7 @@ export class Race {
     this.steps += 1;
     if (this.ownScheduler !== null) this.ownScheduler.advance();
     this.updateTimed();
-    this.recycle();
+    this.settlePieces();
     if (this.raceRunning) {
       this.controls.update();
       const cars = this.carList;
@@ -504,7 +504,7 @@ export class Race {
   }
 
   /** A piece whose hit frames have played goes on to its loop, when it has one. */
-  settlePiece(piece: PlacedPiece): void {
+  private settlePiece(piece: PlacedPiece): void {
     if (piece.sequence !== 'hit' || piece.piece.frameLoopStart === undefined) return;
     if (this.scheduler.now() - piece.sequenceStart >= hitMs(piece.piece)) this.showPiece(piece, 'loop');
   }
@@ -603,18 +603,14 @@ export class Race {
     this.events.resultReady(this.result!);
   };
 
-  /** Pieces and coins whose right edge has passed behind the camera leave the race. */
-  private recycle(): void {
-    this.recycleList(this.obstacles);
-    this.recycleList(this.platforms);
-    this.recycleList(this.coins);
-  }
-
-  private recycleList(list: PlacedPiece[]): void {
-    while (list.length > 0 && list[0].x + list[0].gfxX + list[0].gfxWidth < this.camX) {
-      const piece = list.shift()!;
-      this.events.pieceRemoved(piece);
-    }
+  /**
+   * Animated pieces whose hit frames have played go on to their loop. Every
+   * piece stays in the race for every car, wherever the camera is: only the
+   * view forgets the pictures behind it.
+   */
+  private settlePieces(): void {
+    const list = this.obstacles;
+    for (let i = 0; i < list.length; i++) this.settlePiece(list[i]);
   }
 
   private followCamera(): void {

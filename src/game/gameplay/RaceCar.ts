@@ -91,8 +91,8 @@ export class RaceCar {
   vx = 0;
   vy = 0;
   speed = 0;
-  /** A car starts in the air at the surface and lands on its first step. */
-  inAir = true;
+  /** A car on the grid stands on the ground: GO is no landing. */
+  inAir = false;
   jumpTimer = 0;
   landTimer = 0;
   finished = false;
@@ -146,11 +146,6 @@ export class RaceCar {
 
   getY(): number {
     return this.y;
-  }
-
-  /** Whether the car is drawn over the platforms (driving on one, or where none spans it). */
-  get drawsOverPlatform(): boolean {
-    return this.isOverPlatform || !this.isWithinPlatform;
   }
 
   /** Once the level's pieces are placed: the car waits on its idle sequence. */
@@ -393,13 +388,16 @@ export class RaceCar {
     else if (xBefore < platform.startX && profile.isAbovePlatform(this.x, this.y)) this.isOverPlatform = true;
   }
 
-  /** At most one obstacle or trigger per step; never one placed before the last obstacle hit. */
+  /**
+   * At most one obstacle or trigger per step; never one placed before the
+   * last obstacle hit. The race keeps every piece for every car, so a car far
+   * behind the camera meets what any other car meets.
+   */
   private meetObstacles(): void {
     const race = this.race;
     const list = race.obstacles;
     for (let i = 0; i < list.length; i++) {
       const entry = list[i];
-      race.settlePiece(entry);
       if (entry.obstacleIndex <= this.alreadyHitObstacleIndex) continue;
       if (this.x < entry.x - OBSTACLE_SCAN) return;
       if (entry.triggerHumanOnly && !this.isPlayer) continue;

@@ -25,7 +25,7 @@ export interface RaceEventSink {
   pieceTriggered(car: RaceCar, piece: PlacedPiece, effect: boolean): void;
   /** An animated piece shows `piece.sequence` from its first frame. */
   pieceSequence(piece: PlacedPiece): void;
-  /** A piece left the race: passed behind the camera, or a coin taken. */
+  /** A coin taken: it leaves the race. */
   pieceRemoved(piece: PlacedPiece): void;
   /** The player took a coin: the "pickup" sound. */
   coinTaken(piece: PlacedPiece): void;

@@ -340,3 +340,96 @@ describe('a race on a phone', () => {
     await context.close();
   });
 });
+
+/** Phones held sideways: each context opens a race at its first size, then turns into the second one. */
+const PHONES = [
+  { deviceScaleFactor: 3, sizes: [{ width: 844, height: 390 }, { width: 740, height: 360 }] },
+  { deviceScaleFactor: 2, sizes: [{ width: 667, height: 375 }, { width: 568, height: 320 }] },
+];
+
+interface DrawnBox {
+  name: string;
+  left: number;
+  top: number;
+  right: number;
+  bottom: number;
+}
+
+/** Where the touch zones and the HUD are drawn, in CSS pixels of the window, from the canvas's own place on the page. */
+function drawnBoxes(page: Page): Promise<{ zones: DrawnBox[]; hud: DrawnBox[]; window: { width: number; height: number } }> {
+  return page.evaluate(() => {
+    const screen = (window as unknown as RaceWindow).__engine.currentScreen!;
+    const canvas = document.querySelector('canvas')!;
+    const frame = canvas.getBoundingClientRect();
+    const scale = frame.width / canvas.width;
+    const box = (node: PageNode & { scaleX?: number }) => {
+      const global = node.global as { x: number; y: number; scaleX: number; scaleY: number };
+      return {
+        name: node.name,
+        left: frame.left + global.x * scale,
+        top: frame.top + global.y * scale,
+        right: frame.left + (global.x + node.width * global.scaleX) * scale,
+        bottom: frame.top + (global.y + node.height * global.scaleY) * scale,
+      };
+    };
+    const hud = screen.hud as unknown as Record<'scoreText' | 'placeText' | 'miniMap', PageNode>;
+    return {
+      zones: screen.touchZones.map(box),
+      hud: [hud.scoreText, hud.placeText, hud.miniMap, screen.pauseButton!].map(box),
+      window: { width: window.innerWidth, height: window.innerHeight },
+    };
+  });
+}
+
+/** The boxes that reach beyond the window (half a pixel of rounding allowed). */
+function offScreen(boxes: DrawnBox[], window: { width: number; height: number }): string[] {
+  return boxes
+    .filter((box) => box.left < -0.5 || box.top < -0.5 || box.right > window.width + 0.5 || box.bottom > window.height + 0.5)
+    .map((box) => `${box.name} ${box.left.toFixed(1)},${box.top.toFixed(1)} to ${box.right.toFixed(1)},${box.bottom.toFixed(1)}`);
+}
+
+describe('a race on phones of several sizes', () => {
+  it.each(PHONES)('shows every touch zone and the HUD inside the window, fingertip wide, and drives by touch (scale $deviceScaleFactor)', async ({ deviceScaleFactor, sizes }) => {
+    const context = await browser.newContext({ viewport: sizes[0], deviceScaleFactor, isMobile: true, hasTouch: true, userAgent: ANDROID_PHONE });
+    const page = await context.newPage();
+    const errors = collectPageErrors(page);
+    await openRace(page, 2);
+    await waitForRace(page, 'screen.race.raceRunning && screen.pauseButton !== null && screen.pauseButton.global.x > 0', 20000);
+    let zones: DrawnBox[] = [];
+    for (const size of sizes) {
+      await page.setViewportSize(size);
+      await frames(page, 10);
+      const drawn = await drawnBoxes(page);
+      expect(drawn.window).toEqual(size);
+      expect(offScreen([...drawn.zones, ...drawn.hud], drawn.window), `${size.width} x ${size.height}`).toEqual([]);
+      for (const zone of drawn.zones) {
+        expect(Math.min(zone.right - zone.left, zone.bottom - zone.top), zone.name).toBeGreaterThanOrEqual(44);
+      }
+      const shot = await page.screenshot({ scale: 'css' });
+      for (const zone of drawn.zones) {
+        const inner = { x: Math.round(zone.left + 8), y: Math.round(zone.top + 8), width: Math.round(zone.right - zone.left - 16), height: Math.round(zone.bottom - zone.top - 16) };
+        expect((await probe(browser, shot, inner)).colours, zone.name).toBeGreaterThan(3);
+      }
+      zones = drawn.zones;
+    }
+    // A finger on the accelerate zone drives the car; a second one on the left zone tilts it as well.
+    const centre = (name: string) => {
+      const zone = zones.find((box) => box.name === name)!;
+      return { x: (zone.left + zone.right) / 2, y: (zone.top + zone.bottom) / 2, id: name === 'touch_accelerate' ? 1 : 2 };
+    };
+    const touch = await context.newCDPSession(page);
+    const gas = centre('touch_accelerate');
+    const before = await raceValue(page, (screen) => screen.race!.player.x);
+    await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [gas] });
+    await page.waitForTimeout(2000);
+    expect((await raceValue(page, (screen) => screen.race!.player.x)) - before).toBeGreaterThan(400);
+    await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [gas, centre('touch_left')] });
+    await frames(page, 6);
+    expect(await raceValue(page, (screen) => [(screen.race as unknown as { controls: { axisZ: number; axisX: number } }).controls.axisZ, (screen.race as unknown as { controls: { axisX: number } }).controls.axisX])).toEqual([1, -1]);
+    await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await frames(page, 6);
+    expect(await raceValue(page, (screen) => (screen.race as unknown as { controls: { axisZ: number; axisX: number } }).controls.axisZ)).toBe(0);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});

@@ -3,6 +3,10 @@ import { DisplayObject, removePending } from '../../../src/Halvoren/DisplayObjec
 import { carRecords } from '../../../src/game/entities/CarRecords';
 import { CarView, type CarLayers, type CarState, type GroundProfile, type WobbleHolder } from '../../../src/game/entities/CarView';
 import { RacePictures } from '../../../src/game/entities/RacePictures';
+import { AlwaysAccelerate, SlopeMatcher } from '../../../tools/sim/drivers';
+import { loadConfig } from '../../../tools/sim/main';
+import { freshRecords } from '../../../tools/sim/records';
+import { raceLevel } from '../../../tools/sim/simulate';
 import { FrameClock } from '../../support/raceClock';
 
 let clock: FrameClock;
@@ -13,6 +17,8 @@ afterEach(() => clock.uninstall());
 
 const CRASH = [14, 15, 15, 15, 15, 15, 15, 15, 15, 15, 14, 13];
 const ground: GroundProfile = { heightAt: () => 2000, slopeAt: () => 0 };
+/** Ground at y 2000 and a raised platform's deck 200 above it. */
+const underDeck: GroundProfile = { heightAt: (_x, onPlatform) => (onPlatform ? 1800 : 2000), slopeAt: () => 0 };
 
 function car(overrides: Partial<CarState> = {}): { -readonly [K in keyof CarState]: CarState[K] } {
   return { x: 300, y: 2000, angle: 0, depth: 10, isPlayer: true, isOverPlatform: false, isWithinPlatform: false, impactAlpha: 0, sequence: 'idle', ...overrides };
@@ -64,24 +70,54 @@ describe('CarView', () => {
     const { root, layers } = stage();
     const state = car();
     const made = view(state, layers);
-    made.drawCar(ground, 25000);
+    made.drawCar(underDeck, 25000);
     expect(made.holder.parent).toBe(made.upperCarLayer);
     expect(made.shadowHolder.parent).toBe(layers.overShadows);
     Object.assign(state, { isWithinPlatform: true, isOverPlatform: false });
-    made.drawCar(ground, 25000);
+    made.drawCar(underDeck, 25000);
     removePending(root);
     expect(made.holder.parent).toBe(made.lowerCarLayer);
     expect(made.upperCarLayer.children).toEqual([]);
     expect(made.lowerCarLayer.children).toEqual([made.holder]);
     expect(made.shadowHolder.parent).toBe(layers.underShadows);
     Object.assign(state, { isWithinPlatform: false });
-    made.drawCar(ground, 25000);
+    made.drawCar(underDeck, 25000);
     removePending(root);
     expect(made.holder.parent).toBe(made.upperCarLayer);
     expect(made.holder.__skip).toBe(false);
     expect(made.holder.children).toEqual([made.body, made.impactOverlay]);
     expect(made.impactOverlay.data).not.toBeNull();
     expect(made.shadow!.data).not.toBeNull();
+  });
+
+  // The player's car of the first environment is 77 high, its position 45 below the frame's top, in a lane 10 lower.
+  it.each([
+    ['driving on the deck', 1800, true, 'upper'],
+    ['climbing onto the deck from just below it', 1830, false, 'upper'],
+    ['in the air over the deck', 1700, false, 'upper'],
+    ['with its roof just under the deck', 1836, false, 'lower'],
+    ['on the ground under the deck', 2000, false, 'lower'],
+  ])('draws a car in a raised platform’s span %s (y %i, on the deck: %s) in the %s car layer', (_, y, onPlatform, layer) => {
+    const { layers } = stage();
+    const made = view(car({ y, isWithinPlatform: true, isOverPlatform: onPlatform }), layers);
+    made.drawCar(underDeck, 25000);
+    expect(made.holder.parent).toBe(layer === 'upper' ? made.upperCarLayer : made.lowerCarLayer);
+  });
+
+  it('draws the player’s car over level 1’s ramp in the air while it flies onto it, as the gas alone and a perfect drive take it', () => {
+    const config = loadConfig(process.cwd());
+    for (const driver of [new AlwaysAccelerate(), new SlopeMatcher()]) {
+      const under: number[] = [];
+      const { layers } = stage();
+      let made: CarView | null = null;
+      raceLevel(config, 1, driver, freshRecords(), (race) => {
+        if (race.player.x > 5000) return;
+        made ??= view(race.player, layers);
+        made.drawCar(race.profile, race.finishX);
+        if (made.didDrawOverPlatform === false) under.push(Math.round(race.player.x));
+      });
+      expect(under, driver.name).toEqual([]);
+    }
   });
 
   it('follows the car: position with its lane, angle in degrees, overlay and map marker', () => {

@@ -5,7 +5,7 @@ import { namespace } from '../../../src/Halvoren/core/Namespace';
 import { HTP_COLOURS, HowToPlay, PAGE_TEXTS } from '../../../src/game/entities/HowToPlay';
 import { HTP_LOOK } from '../../../src/game/textFields';
 import { dictionary } from '../../../src/Halvoren/Dictionary';
-import { htpPictures, pagePicture } from '../../../src/game/HowToPlayPages';
+import { htpPictures, pagePicture, pageText } from '../../../src/game/HowToPlayPages';
 import { drawTree, inputEvent } from '../shellFixtures';
 import { endRun, lookOf, pictureOf, startRun, steps, storedRecord, tap, useAgent, type Run } from '../screens/menuHarness';
 
@@ -138,6 +138,29 @@ describe('HowToPlay pages', () => {
       'media/images/screens/htp/page1.png',
     ]);
     expect([overlay.page.width, overlay.page.height, overlay.page.scaleX]).toEqual([100, 100, 0.9]);
+  });
+
+  it('on a phone, names the touch zones where a desktop names the keys, and keeps the texts that name no control', () => {
+    run = startRun(NEW_RECORD);
+    useAgent(PHONE_AGENT);
+    const overlay = new HowToPlay();
+    overlay.showPause();
+    expect(texts(overlay)).toEqual([
+      ['Speed up!', 1],
+      ['The gas button, bottom right', 1],
+      ['Touch and hold', 1],
+      ['Let go of it to slow down', 1],
+    ]);
+    overlay.next();
+    expect(texts(overlay)).toEqual([
+      ['Left button: tilt back', 1],
+      ['Right button: tilt forward', 1],
+      ['Touch and hold', 1],
+      ['Touch and hold', 1],
+    ]);
+    overlay.next();
+    expect(overlay.subText1._textValue).toBe('In the air');
+    expect(pageText('HTP_SUBTEXT2_P1', false)).toBe('HTP_SUBTEXT2_P1');
   });
 
   it('on a phone, pages 1 and 2 show their phone pictures, also when paged back to from 3 and 4', () => {

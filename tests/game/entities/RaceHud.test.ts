@@ -35,7 +35,7 @@ function places(hud: RaceHud, pause: DisplayObject): number[][] {
 }
 
 describe('RaceHud', () => {
-  it('places every part, and on a phone every part 25 lower', () => {
+  it('places every part, and on a phone every part 25 lower and the pause button inside the middle that every phone shows', () => {
     const desktop = built(false);
     const phone = built(true);
     expect(places(desktop.hud, desktop.pause)).toEqual([
@@ -45,7 +45,13 @@ describe('RaceHud', () => {
       [806, 53],
       [1002, 67],
     ]);
-    expect(places(phone.hud, phone.pause)).toEqual(places(desktop.hud, desktop.pause).map(([x, y]) => [x, y + 25]));
+    expect(places(phone.hud, phone.pause)).toEqual([
+      [87, 92],
+      [375, 97],
+      [255, 94],
+      [806, 78],
+      [948, 92],
+    ]);
   });
 
   it('shows the localized logo, the map with the opponents’ markers under the player’s, the score with a blank and no place yet', () => {

@@ -79,6 +79,10 @@ describe('the race view', () => {
     const screen = raceTo(1);
     const view = screen.view!;
     const body = view.cars[2].body;
+    clock.run(500);
+    // GO is no landing: no sound of one, no speed lines.
+    expect([played.includes('goodlanding'), view.speedLines]).toEqual([false, null]);
+    view.landed(screen.race!.player, 0);
     expect(played).toContain('goodlanding');
     const lines = view.speedLines!;
     expect(lines.parent).toBe(body);
@@ -90,8 +94,9 @@ describe('the race view', () => {
   });
 
   it('raises the speed lines in the cavern and the forest', () => {
-    const view = raceTo(3).view!;
-    expect(view.speedLines!.y).toBe(40);
+    const screen = raceTo(3);
+    screen.view!.landed(screen.race!.player, 0);
+    expect(screen.view!.speedLines!.y).toBe(40);
   });
 
   it('puts dust behind the wheels from a pool, the same for the same seed, and takes it back when it fades', () => {
@@ -116,6 +121,20 @@ describe('the race view', () => {
     clock = new FrameClock().install({ GOOD_LANDING: 'Perfect!' });
     const second = run();
     expect(second.starts).toEqual(first.starts);
+  });
+
+  it('takes the pictures of the pieces behind the camera off their layers, while the race keeps every piece', () => {
+    const screen = raceTo(1);
+    const race = screen.race!;
+    const counts = [race.platforms.length, race.obstacles.length];
+    const onLayers = () => [...race.platforms, ...race.obstacles].filter((piece) => piece.view !== null && (piece.view as DisplayObject).parent !== null);
+    const before = onLayers().length;
+    race.camX = 9000;
+    screen.view!.sync();
+    const left = onLayers();
+    expect([race.platforms.length, race.obstacles.length]).toEqual(counts);
+    expect(left.length).toBeLessThan(before);
+    expect(left.filter((piece) => piece.x + piece.gfxX + piece.gfxWidth < 8000)).toEqual([]);
   });
 
   it('takes a passed piece off its layer without removing it, and never draws it again', () => {
@@ -190,7 +209,8 @@ describe('a configuration that lacks parts', () => {
     const screen = raceTo(1);
     const parts = screen.view!.parts;
     const view = new RaceView(parts, broken, 1, 1, level);
-    const race = new Race({ config: broken, level: 1, records: record, events: view });
+    const gas = { key: (name: string) => (name === 'z' ? 1 : 0), touchCount: () => 0, touchX: () => 0, touchY: () => 0 };
+    const race = new Race({ config: broken, level: 1, records: record, events: view, input: gas });
     view.start(race, level);
     race.start();
     for (let i = 0; i < 100; i++) race.step();

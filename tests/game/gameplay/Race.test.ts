@@ -101,19 +101,32 @@ describe('the world step', () => {
     expect(race.steps).toBe(6);
   });
 
-  it('forgets pieces that pass behind the camera: an opponent far behind meets none of them', () => {
-    const { race, events } = testRace(flat(), [{ itemType: 5, x: 2000, y: null }]);
-    line(race, [1800, 1800, 6000, 1800, 1800]);
-    race.raceRunning = false;
-    for (let i = 0; i < 40; i++) race.step();
-    expect(race.platforms).toEqual([]);
-    expect(events.only('removed')).toEqual(['removed platform_straight_up_long']);
-    race.raceRunning = true;
-    drive(race, race.carList[0], 2100, 10);
-    race.carList[0].stepCar();
-    expect(race.carList[0].isOverPlatform).toBe(false);
-    expect(race.carList[0].y).toBe(2000);
-    expect(race.profile.heightAt(2110, true)).toBeLessThan(1960);
+  it('keeps every piece for every car: a rival meets the same obstacles whether the player leads or parks', () => {
+    const course = flat(30000);
+    const pieces = [
+      { itemType: 20, x: 2000, y: null },
+      { itemType: 5, x: 3500, y: null },
+      { itemType: 10, x: 5200, y: null },
+      { itemType: 21, x: 7000, y: null },
+      { itemType: 1, x: 8000, y: 1950 },
+      { itemType: 22, x: 9800, y: null },
+    ];
+    const hits = (lead: boolean) => {
+      const { race, keys, events } = testRace(course, pieces);
+      if (lead) {
+        keys.held.add('z');
+        drive(race, race.player, 12000, 30);
+      }
+      for (let i = 0; i < 1200; i++) race.step();
+      expect(race.carList.every((car) => car.isPlayer || car.x > 10500)).toBe(true);
+      return { lines: events.only('hit car'), platforms: race.platforms.length, camX: race.camX };
+    };
+    const parked = hits(false);
+    const leading = hits(true);
+    expect(leading.camX).toBeGreaterThan(20000);
+    expect(parked.lines.length).toBeGreaterThanOrEqual(12);
+    expect(leading.lines).toEqual(parked.lines);
+    expect([leading.platforms, parked.platforms]).toEqual([2, 2]);
   });
 
   it('draws the opponents from the roster at random, and races them with no randomness', () => {

@@ -56,11 +56,15 @@ describe('landing', () => {
     expect(slow.events.only('scored')).toEqual([]);
   });
 
-  it('lands every car on the first step after GO with no tilt: the player gets a perfect landing', () => {
-    const { race, events } = testRace();
+  it('stands every car on the grid on the ground: GO is no landing, no points and no boost', () => {
+    const { race, keys, events } = testRace();
+    keys.held.add('z');
     race.step();
-    expect(events.only('landed')).toEqual(['landed car1 0.000', 'landed car2 0.000', 'landed player 0.000', 'landed car4 0.000', 'landed car5 0.000']);
-    expect(race.player.speed).toBeCloseTo(0.95, 6);
+    expect(race.carList.map((car) => car.inAir)).toEqual([false, false, false, false, false]);
+    expect(race.player.speed).toBeCloseTo(0.26 * 0.98, 12);
+    for (let i = 0; i < 50; i++) race.step();
+    expect(events.only('landed', 'scored', 'impact')).toEqual([]);
+    expect(race.raceScore).toBe(0);
   });
 
   it('keeps the motor off after a full crash for as long as the hit sequence, whatever replaces the sequence', () => {
@@ -189,15 +193,15 @@ describe('platforms', () => {
   // A long straight platform 50 units above the ground from x 1000 to 1479.
   const raised = [{ itemType: 1, x: 1000, y: 1950 }];
 
-  it('lets a car that enters from the left below the surface drive on underneath, drawn below the platforms', () => {
+  it('lets a car that enters from the left below the surface drive on underneath and out the other side', () => {
     const { race } = testRace(flat(), raised);
     const car = race.player;
     drive(race, car, 980, 10);
     for (let i = 0; i < 4; i++) car.stepCar();
-    expect([car.isWithinPlatform, car.isOverPlatform, car.drawsOverPlatform, car.y]).toEqual([true, false, false, 2000]);
+    expect([car.isWithinPlatform, car.isOverPlatform, car.y]).toEqual([true, false, 2000]);
     car.speed = 20;
     for (let i = 0; i < 60; i++) car.stepCar();
-    expect([car.isWithinPlatform, car.drawsOverPlatform]).toEqual([false, true]);
+    expect([car.isWithinPlatform, car.isOverPlatform]).toEqual([false, false]);
   });
 
   it('lands a car that enters from the left above the surface on the platform', () => {

@@ -106,11 +106,16 @@ describe('the race screen’s set-up', () => {
     expect(views.map((view) => view.lowerCarLayer.parent)).toEqual([
       layers.underGroup.firstCars,
       layers.underGroup.firstCars,
-      layers.underGroup.firstCars,
+      layers.underGroup.playerCar,
       layers.underGroup.secondCars,
       layers.underGroup.secondCars,
     ]);
-    expect(views[2].upperCarLayer.parent).toBe(layers.overGroup.firstCars);
+    expect(views[2].upperCarLayer.parent).toBe(layers.overGroup.playerCar);
+    // On the grid the player's car stands between the front lane's cars beside it and is drawn over both.
+    const group = layers.overGroup.group.children;
+    expect(group.map((child) => child!.name)).toEqual(['overGroupPieces', 'overGroupShadows', 'overGroupFirstCars', 'overGroupCoins', 'overGroupSecondCars', 'overGroupPlayerCar']);
+    screen.view!.sync();
+    expect(views.map((view) => view.holder.parent === view.upperCarLayer)).toEqual([true, true, true, true, true]);
   });
 
   it('orders the screen: world, effects, HUD, speech, then the three callouts', () => {

@@ -186,24 +186,34 @@ function bonus({ width: w, height: h }, match) {
     ${title(w / 2, h / 2 + size * 0.36, size, `+${points}`)}`);
 }
 
+/**
+ * A touch zone: a round button (a pill when it is taller than wide) with
+ * its mark in the middle. The zones are sized to lie wholly inside the part
+ * of the game area that every phone shows, and to stay a fingertip wide on
+ * the smallest phone.
+ */
 function touchZone({ width: w, height: h }, match) {
   const kind = match[1];
-  const c = w / 2;
-  const r = c - 6;
+  const cx = w / 2;
+  const cy = h / 2;
+  const r = Math.min(w, h) / 2 - 6;
+  const button = (inset, dy, attrs) =>
+    `<rect x="${6 + inset}" y="${6 + inset + dy}" width="${w - 12 - 2 * inset}" height="${h - 12 - 2 * inset}" rx="${r - inset}" ${attrs}/>`;
   const base = `
-    <circle cx="${c}" cy="${c + 3}" r="${r}" fill="#000" opacity="0.25"/>
-    <circle cx="${c}" cy="${c}" r="${r}" fill="url(#${kind === 'accelerate' ? 'go' : 'panel'})" fill-opacity="0.82" stroke="${INK}" stroke-width="5"/>
-    <circle cx="${c}" cy="${c}" r="${r - 8}" fill="none" stroke="#fff" stroke-width="3" opacity="0.35"/>`;
+    ${button(0, 3, 'fill="#000" opacity="0.25"')}
+    ${button(0, 0, `fill="url(#${kind === 'accelerate' ? 'go' : 'panel'})" fill-opacity="0.82" stroke="${INK}" stroke-width="5"`)}
+    ${button(8, 0, 'fill="none" stroke="#fff" stroke-width="3" opacity="0.35"')}`;
   let mark;
   if (kind === 'accelerate') {
-    mark = `<path d="M${c - 30} ${c + 18} L${c} ${c - 20} L${c + 30} ${c + 18}" fill="none" stroke="${INK}" stroke-width="20" stroke-linecap="round" stroke-linejoin="round"/><path d="M${c - 30} ${c + 18} L${c} ${c - 20} L${c + 30} ${c + 18}" fill="none" stroke="#fff" stroke-width="11" stroke-linecap="round" stroke-linejoin="round"/>
-      <path d="M${c - 30} ${c + 44} L${c} ${c + 10} L${c + 30} ${c + 44}" fill="none" stroke="${INK}" stroke-width="14" stroke-linecap="round" stroke-linejoin="round" opacity="0.9"/><path d="M${c - 30} ${c + 44} L${c} ${c + 10} L${c + 30} ${c + 44}" fill="none" stroke="#fff3bf" stroke-width="7" stroke-linecap="round" stroke-linejoin="round"/>`;
+    const chevron = (top, bottom) => `M${cx - 26} ${bottom} L${cx} ${top} L${cx + 26} ${bottom}`;
+    mark = `<path d="${chevron(cy - 30, cy + 4)}" fill="none" stroke="${INK}" stroke-width="18" stroke-linecap="round" stroke-linejoin="round"/><path d="${chevron(cy - 30, cy + 4)}" fill="none" stroke="#fff" stroke-width="10" stroke-linecap="round" stroke-linejoin="round"/>
+      <path d="${chevron(cy - 2, cy + 28)}" fill="none" stroke="${INK}" stroke-width="13" stroke-linecap="round" stroke-linejoin="round" opacity="0.9"/><path d="${chevron(cy - 2, cy + 28)}" fill="none" stroke="#fff3bf" stroke-width="6" stroke-linecap="round" stroke-linejoin="round"/>`;
   } else {
     // A curved arrow: the way the car turns in the air.
     const d = kind === 'left' ? -1 : 1;
-    const arc = `M${c - d * 24} ${c + 16} A 26 26 0 1 ${d === 1 ? 1 : 0} ${c + d * 20} ${c - 16}`;
-    mark = `<path d="${arc}" fill="none" stroke="${INK}" stroke-width="17" stroke-linecap="round"/><path d="${arc}" fill="none" stroke="#fff" stroke-width="9" stroke-linecap="round"/>
-      <path d="M${c + d * 6} ${c - 30} L${c + d * 30} ${c - 22} L${c + d * 18} ${c + 2} Z" fill="#fff" ${o(4)}/>`;
+    const arc = `M${cx - d * 22} ${cy + 15} A 24 24 0 1 ${d === 1 ? 1 : 0} ${cx + d * 18} ${cy - 15}`;
+    mark = `<path d="${arc}" fill="none" stroke="${INK}" stroke-width="16" stroke-linecap="round"/><path d="${arc}" fill="none" stroke="#fff" stroke-width="8" stroke-linecap="round"/>
+      <path d="M${cx + d * 5} ${cy - 28} L${cx + d * 28} ${cy - 20} L${cx + d * 17} ${cy + 2} Z" fill="#fff" ${o(4)}/>`;
   }
   const defs =
     PANEL +
