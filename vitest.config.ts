@@ -1,6 +1,7 @@
 import { defineConfig } from 'vitest/config';
 import { playwright } from '@vitest/browser-playwright';
 import { chromiumArgs, findChromium } from './tools/chromium.mjs';
+import { gameModulesPlugin } from './tools/gameModules.mjs';
 // With its extension, as the config loader wants it; ".js" resolves to the ".ts" file.
 import { testRoutes } from './tests/support/testRoutes.js';
 
@@ -12,6 +13,7 @@ export default defineConfig({
     reporters: reportFile ? ['default', ['json', { outputFile: reportFile }]] : ['default'],
     projects: [
       {
+        plugins: [gameModulesPlugin()],
         test: {
           name: 'unit',
           environment: 'node',
@@ -21,7 +23,7 @@ export default defineConfig({
       },
       {
         // Routes the browser tests load from: every kind of answer a request can meet.
-        plugins: [testRoutes()],
+        plugins: [testRoutes(), gameModulesPlugin()],
         test: {
           name: 'browser',
           include: ['tests/**/*.browser.test.ts'],

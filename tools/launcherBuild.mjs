@@ -9,6 +9,8 @@ import { build } from 'vite';
 
 export const LAUNCHER_ENTRY = 'src/vozaRez/vozaRezrary.ts';
 export const LAUNCHER_ADDRESS = 'vozaRez/vozaRezrary.js';
+/** The edition of script the launcher is built to: the oldest that the page runs. */
+export const LAUNCHER_TARGET = 'es2015';
 
 /** Builds the launcher; writes it under outDir, or only returns its code when outDir is undefined. */
 async function buildLauncher(root, outDir) {
@@ -21,7 +23,7 @@ async function buildLauncher(root, outDir) {
       outDir: outDir ?? resolve(root, 'dist'),
       emptyOutDir: false,
       write: outDir !== undefined,
-      target: 'es2015',
+      target: LAUNCHER_TARGET,
       minify: true,
       copyPublicDir: false,
       lib: {

@@ -12,9 +12,9 @@ import { sound } from './Sound';
 import { telemetry } from './Telemetry';
 import { viewport } from './Viewport';
 import { watermark } from './Watermark';
-import { webglRenderer } from './contexts/WEBGLRenderer';
 import { disableConsole, timestamp } from './core/Helpers';
 import { setFPS } from './core/FrameRequest';
+import { hardwareRenderer } from './core/HardwarePath';
 import { namespace } from './core/Namespace';
 import { checkIn, clone } from './core/Objects';
 import { killScreen, loadScreen, onScreenLoaded, startScreen, type ScreenRequest } from './core/ScreenChange';
@@ -391,7 +391,7 @@ function engineDependencies(): EngineDependencies {
     mouse: mouse(),
     viewport: viewport(),
     renderer: renderer(),
-    hardwareRenderer: webglRenderer(),
+    hardwareRenderer: hardwareRenderer(),
     telemetry: telemetry(),
     sound: sound(),
     createBuffer: (options) => new Buffer(options),

@@ -11,6 +11,7 @@ import { engine } from './Engine';
 import { mouse } from './Mouse';
 import { Screen } from './Screen';
 import { webglRenderer } from './contexts/WEBGLRenderer';
+import { offerHardwareRenderer } from './core/HardwarePath';
 import { defineModule } from './core/Modules';
 import { Pixel } from './core/Pixel';
 import { renderer } from './core/Renderer';
@@ -77,7 +78,6 @@ export function registerEngineModules(): void {
   defineModule('Halvoren/Engine', engine);
   defineModule('Halvoren/Screen', () => Screen);
   defineModule('Halvoren/Mouse', mouse);
-  defineModule('Halvoren/contexts/WEBGLRenderer', webglRenderer);
   defineModule('Halvoren/Bitmap', () => Bitmap);
   defineModule('Halvoren/SpriteSheet', () => SpriteSheet);
   defineModule('Halvoren/Sequence', () => Sequence);
@@ -95,6 +95,9 @@ export function registerEngineModules(): void {
  * registers them; one that does not ships none of their code.
  */
 export function registerEngineTools(): void {
+  // The hardware drawing path, which the Engine tests for at its start: the one tool it needs at once.
+  defineModule('Halvoren/contexts/WEBGLRenderer', webglRenderer);
+  offerHardwareRenderer(webglRenderer);
   // The debug overlay and its panel, which debug mode fetches at the engine's start.
   defineModule('Halvoren/core/Debugger', () => import('./core/Debugger').then((module) => module.Debugger));
   defineModule('Halvoren/core/Profiler', () => import('./core/Profiler').then((module) => module.profilerPanel()));

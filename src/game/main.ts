@@ -14,7 +14,8 @@ import { validateGameConfig } from './ConfigValidator';
 import { localizedAddress } from './Language';
 import { installPageGlobals } from './PageGlobals';
 import type { SoundManager } from './managers/SoundManager';
-import type { VantorManager } from './managers/VantorManager';
+import vantorManager, { type VantorManager } from './managers/VantorManager';
+import vantorConfig from './media/config/VantorConfig';
 import { registerGameModules } from './modules';
 
 /**
@@ -70,10 +71,10 @@ installPageGlobals();
 /** Defines the partner's modules, once; a module already defined (a stand-in) stays. */
 export function preGameStart(): void {
   if (!hasModule('media/config/VantorConfig')) {
-    defineModule('media/config/VantorConfig', () => import('./media/config/VantorConfig').then((module) => module.default));
+    defineModule('media/config/VantorConfig', () => vantorConfig);
   }
   if (!hasModule('managers/VantorManager')) {
-    defineModule('managers/VantorManager', () => import('./managers/VantorManager').then((module) => module.default));
+    defineModule('managers/VantorManager', () => vantorManager);
   }
 }
 

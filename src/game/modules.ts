@@ -1,26 +1,16 @@
+import { gameModules } from 'virtual:game-modules';
 import { defineModule } from '../Halvoren/core/Modules';
 
 /**
  * The game's screens, entities, gameplay and managers, each under its folder
- * path ("screens/title"), loaded on first request as chunks of their own. A
- * module's value is its default export, or the module itself when it has
- * none (a set of functions). The partner manager is left to `preGameStart`.
+ * path ("screens/title"). A module's value is its default export, or the
+ * module itself when it has none (a set of functions); the build writes the
+ * table from the folders (`tools/gameModules.mjs`). The partner manager is
+ * left to `preGameStart`.
  */
-const folders = import.meta.glob<Record<string, unknown>>([
-  './screens/*.ts',
-  './entities/*.ts',
-  './gameplay/*.ts',
-  './managers/*.ts',
-  '!./managers/VantorManager.ts',
-]);
-
-function valueOf(module: Record<string, unknown>): unknown {
-  return 'default' in module ? module.default : module;
-}
-
 export function registerGameModules(): void {
-  for (const [file, load] of Object.entries(folders)) {
-    const path = file.replace(/^\.\//, '').replace(/\.ts$/, '');
-    defineModule(path, () => load().then(valueOf));
+  for (const path of Object.keys(gameModules)) {
+    const value = gameModules[path];
+    defineModule(path, () => value);
   }
 }

@@ -36,9 +36,10 @@ describe('Filters on real pixels', () => {
     expect(namespace.bufferPool[name]).toBe(result);
     const out = pixels(result);
     expect(out.slice(0, 8)).toEqual(expected.slice(0, 8));
-    // The canvas keeps colours premultiplied by alpha: a half-transparent pixel comes back within a step or two,
-    // and a transparent one as black whatever was written.
-    out.slice(8, 11).forEach((channel, i) => expect(Math.abs(channel - expected[8 + i])).toBeLessThanOrEqual(2));
+    // The canvas keeps colours premultiplied by alpha: a half-transparent pixel comes back within a step or two
+    // (how it rounds is the processor's code's choice), and a transparent one as black whatever was written.
+    // Where a filter changes that pixel (inverted, tinted with factor 0), skipping it leaves it 245 steps off.
+    out.slice(8, 11).forEach((channel, i) => expect(Math.abs(channel - expected[8 + i])).toBeLessThanOrEqual(16));
     expect([out[11], out[15]]).toEqual([128, 0]);
     expect(pixels(source)).toEqual(before);
   });

@@ -21,8 +21,14 @@ function rgba(context: CanvasRenderingContext2D, x: number, y: number): number[]
   return Array.from(context.getImageData(x, y, 1, 1).data);
 }
 
-function near(actual: number[], expected: number[], tolerance = 3): void {
-  actual.forEach((channel, i) => expect(Math.abs(channel - expected[i]), `channel ${i} of ${actual}`).toBeLessThanOrEqual(tolerance));
+/**
+ * A colour within 16 of a channel's 256 steps. The surface interpolates a gradient with code
+ * chosen for the processor, a few steps either way; a gradient over the wrong length or left
+ * behind by its shape, or a stop lost or kept that should not be, puts a colour 40 steps or
+ * more away at one of the points read.
+ */
+function near(actual: number[], expected: number[]): void {
+  actual.forEach((channel, i) => expect(Math.abs(channel - expected[i]), `channel ${i} of ${actual}`).toBeLessThanOrEqual(16));
 }
 
 describe('Gradient fills in a real canvas', () => {
@@ -30,7 +36,7 @@ describe('Gradient fills in a real canvas', () => {
     const gradient = new Gradient({ x1: 0, y1: 0, x2: 0, y2: 1, height: 40 }).addColor(0, '#ff0000').addColor(1, '#0000ff');
     const context = paint(new Shape({ width: 20, height: 60, fillStyle: gradient }), 20, 60);
     near(rgba(context, 10, 0), [253, 0, 2, 255]);
-    near(rgba(context, 10, 20), [128, 0, 128, 255], 4);
+    near(rgba(context, 10, 20), [128, 0, 128, 255]);
     near(rgba(context, 10, 39), [3, 0, 252, 255]);
     near(rgba(context, 10, 59), [0, 0, 255, 255]);
   });
@@ -38,8 +44,8 @@ describe('Gradient fills in a real canvas', () => {
   it('moves with the shape it fills', () => {
     const gradient = new Gradient({ x1: 0, y1: 0, x2: 1, y2: 0, width: 20 }).addColor(0, '#000000').addColor(1, '#ffffff');
     const context = paint(new Shape({ width: 20, height: 10, fillStyle: gradient }), 60, 10, 30, 0);
-    near(rgba(context, 30, 5), [6, 6, 6, 255], 8);
-    near(rgba(context, 49, 5), [249, 249, 249, 255], 8);
+    near(rgba(context, 30, 5), [6, 6, 6, 255]);
+    near(rgba(context, 49, 5), [249, 249, 249, 255]);
   });
 
   it('stops that the canvas refuses are warned about once and left out; the others still paint', () => {

@@ -54,7 +54,7 @@ describe('the pictures of the host pages', () => {
 
   it('the no-connection page carries its 250 by 250 icon inline', () => {
     const page = readFileSync(served('additional_game_assets/noconnection.html'), 'utf8');
-    const icon = /\/\* icon: \*\/ 'data:image\/png;base64,([A-Za-z0-9+/=]+)'/.exec(page);
+    const icon = /<div id="container" data-icon="data:image\/png;base64,([A-Za-z0-9+/=]+)"/.exec(page);
     expect(icon).not.toBeNull();
     const png = Buffer.from(icon![1], 'base64');
     expect([png.readUInt32BE(16), png.readUInt32BE(20)]).toEqual([250, 250]);

@@ -69,18 +69,16 @@ function compress(png, type) {
   return image.png({ palette: true, quality: 90, effort: 10, compressionLevel: 9 }).toBuffer();
 }
 
-/** The no-connection page carries its icon inline, between two marker comments. */
+/** The no-connection page carries its icon inline, as an address on the element that shows it. */
 function embedIcon(png) {
   if (!existsSync(NO_CONNECTION_PAGE)) return;
   const page = readFileSync(NO_CONNECTION_PAGE, 'utf8');
-  const start = '/* icon: */ ';
+  const start = '<div id="container" data-icon="';
   const at = page.indexOf(start);
   if (at < 0) return;
   const from = at + start.length;
-  // The old address holds ";base64," itself: the value ends at the quote before the statement's semicolon.
-  const to = page.indexOf("';", from) + 1;
-  const next = `${page.slice(0, from)}'data:image/png;base64,${png.toString('base64')}'${page.slice(to)}`;
-  writeFileSync(NO_CONNECTION_PAGE, next);
+  const to = page.indexOf('"', from);
+  writeFileSync(NO_CONNECTION_PAGE, `${page.slice(0, from)}data:image/png;base64,${png.toString('base64')}${page.slice(to)}`);
 }
 
 const executablePath = findChromium();

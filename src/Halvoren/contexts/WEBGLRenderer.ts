@@ -31,7 +31,7 @@ function isLeftUndrawn(node: Entity): boolean {
 }
 
 /** Top left, top right, bottom left; bottom left, top right, bottom right. */
-const TEXTURE_CORNERS = new Float32Array([0, 0, 1, 0, 0, 1, 0, 1, 1, 0, 1, 1]);
+const TEXTURE_CORNERS = /* @__PURE__ */ new Float32Array([0, 0, 1, 0, 0, 1, 0, 1, 1, 0, 1, 1]);
 
 export class WEBGLRenderer {
   _context: WebGLRenderingContext | null = null;
@@ -215,4 +215,4 @@ export class WEBGLRenderer {
   }
 }
 
-export const webglRenderer = singleton('Halvoren/contexts/WEBGLRenderer', () => new WEBGLRenderer());
+export const webglRenderer = /* @__PURE__ */ singleton('Halvoren/contexts/WEBGLRenderer', () => new WEBGLRenderer());

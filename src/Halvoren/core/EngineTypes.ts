@@ -7,7 +7,7 @@ import type { Preloader } from '../Preloader';
 import type { Sound } from '../Sound';
 import type { Telemetry } from '../Telemetry';
 import type { Viewport } from '../Viewport';
-import type { WEBGLRenderer } from '../contexts/WEBGLRenderer';
+import type { HardwareRenderer } from './HardwarePath';
 import type { Renderer } from './Renderer';
 import type { GlobalTimers, TimerEntry } from '../GlobalTimers';
 import type { Performance } from './Performance';
@@ -92,7 +92,7 @@ export interface EngineDependencies {
   mouse: Mouse;
   viewport: Viewport;
   renderer: Renderer;
-  hardwareRenderer: WEBGLRenderer;
+  hardwareRenderer: HardwareRenderer;
   telemetry: Telemetry;
   sound: Sound;
   createBuffer(options: { name: string; id: string; webgl: boolean }): Buffer;

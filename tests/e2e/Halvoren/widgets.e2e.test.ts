@@ -55,7 +55,7 @@ afterAll(async () => {
 /** The game's blank screen with the widget modules and the helpers in `window`. */
 async function openWidgets(context: BrowserContext): Promise<Page> {
   const page = await context.newPage();
-  await openBlankScreen(page, inject('pageUrl') + '?splash=no');
+  await openBlankScreen(page, inject('toolsPageUrl') + '?splash=no');
   await page.evaluate(async (modulePaths) => {
     const page = window as unknown as WidgetWindow;
     const names = Object.keys(modulePaths);

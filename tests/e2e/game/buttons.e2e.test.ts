@@ -157,6 +157,23 @@ async function tapButton(page: Page, name: string, scope?: string): Promise<void
   await clickAt(page, x, y);
 }
 
+/**
+ * Waits until the confirmation on show stands in its place. It slides in over
+ * a few hundred milliseconds: a tap while it moves lands where it was drawn a
+ * frame before, however fast or slow the machine.
+ */
+async function confirmationInPlace(page: Page): Promise<void> {
+  await page.waitForFunction(() => (window as unknown as GameWindow).__game.engine.currentScreen?.isOverlay === true);
+  const place = () => member<number>(page, 'overlay.y');
+  let last = await place();
+  for (;;) {
+    await frames(page, 3);
+    const now = await place();
+    if (now === last) return;
+    last = now;
+  }
+}
+
 async function setRecord(page: Page, setup: string): Promise<void> {
   await page.evaluate(async (setup) => {
     const [record] = await (window as unknown as GameWindow).Halvoren!.require(['managers/SaveRecord']);
@@ -247,7 +264,7 @@ describe('every button of every screen on the built page', () => {
     await shown(page, 'btnNewGame');
     expect(await tapEveryButton(page)).toEqual(['btnContinue', 'btnNewGame']);
     await tapButton(page, 'btnNewGame');
-    await page.waitForFunction(() => (window as unknown as GameWindow).__game.engine.currentScreen?.isOverlay === true);
+    await confirmationInPlace(page);
     expect(await tapEveryButton(page, 'overlay')).toEqual(['overlay_confirm', 'overlay_cancel']);
 
     for (const [screen, place, buttons] of [

@@ -28,6 +28,8 @@ type LoadWindow = Window & {
 /** The code files of the build, in the order the page names them. */
 const PAGE = await (await fetch(inject('pageUrl'))).text();
 const CODE = [...PAGE.matchAll(/<script\b[^>]*\bsrc="(?:\.\/)?([^"]+\.js)"/g)].map(([, file]) => file);
+/** The page's module chunk, the engine with the game. */
+const PAGE_CHUNK = CODE.find((file) => file.startsWith('js/'))!;
 
 const BOOT_FILES: [string, Ending][] = [
   ['media/strings_en.json', 'title'],
@@ -41,7 +43,7 @@ const RACE_PICTURE = 'media/images/gameplay/environments/rolling_hills/BG-3.png'
 
 const QUICK_FAULTS: Fault[] = [404, 500, 'cut', 'garbage'];
 /** A file that never answers is given up after 15 s: only a few of these, each costs its wait. */
-const SLOW_FILES = new Set(['media/fonts.json', 'media/gameConfig.json', TITLE_PICTURE, RACE_PICTURE, CODE[0], CODE.find((file) => file.includes('engine'))]);
+const SLOW_FILES = new Set(['media/fonts.json', 'media/gameConfig.json', TITLE_PICTURE, RACE_PICTURE, CODE[0], PAGE_CHUNK]);
 
 /** Far below what a wait for ever or for the 15 s time-out takes, far above a load on a busy machine. */
 const QUICK_LIMIT = 10_000;
@@ -192,10 +194,9 @@ describe.concurrent('every load of the built page ends', () => {
   });
 
   it('shows a line of text in the page’s language when even the no-connection page cannot be had; a tap tries again', async ({ expect }) => {
-    const game = CODE.find((file) => file.includes('game'))!;
     const { server, page, done } = await openWithFaults(
       [
-        [game, 404],
+        [PAGE_CHUNK, 404],
         ['additional_game_assets/noconnection.html', 500],
       ],
       '&lang=pl',
@@ -228,8 +229,7 @@ describe.concurrent('every load of the built page ends', () => {
   });
 
   it('shows the no-connection page in the page’s language when a chunk fails, and a reload tries again', async ({ expect }) => {
-    const engine = CODE.find((file) => file.includes('engine'))!;
-    const { server, page, done } = await openWithFaults([[engine, 'cut']], '&lang=de');
+    const { server, page, done } = await openWithFaults([[PAGE_CHUNK, 'cut']], '&lang=de');
     try {
       const shown = await noConnectionPage(page, QUICK_LIMIT);
       expect([shown.text, shown.lang, shown.inGame]).toEqual(['Nicht verfügbar', 'de', false]);

@@ -9,6 +9,14 @@ export interface Area {
   height: number;
 }
 
+/**
+ * How much is drawn in an area: what the page tests check to tell a drawn
+ * picture or text from a missing one. An area left blank or in one flat
+ * colour, the fault they are there for, gives `varied` 0 and `colours` 1;
+ * a picture gives tens of colours and a text a tenth or more of varied
+ * pixels. Each test's lower bound sits well between the two, and rounding
+ * (a channel a step off) moves neither measure by more than a colour or two.
+ */
 export interface Probe {
   /** Share of the area's pixels that differ clearly from its most common colour. */
   varied: number;
