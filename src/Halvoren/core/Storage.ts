@@ -95,26 +95,18 @@ export class Storage {
 
   /** Stores the value's text; an absent value is not stored, so nothing saved is overwritten by it. */
   set(key: string, value: unknown): boolean {
-    if (!this.enabled) {
-      warn(1, 'Halvoren.Storage.set: localStorage is unavailable');
-      return false;
-    }
+    if (this._closed('set')) return false;
     if (value === undefined) {
       warn(1, 'Halvoren.Storage.set: ' + key + ' has no value, nothing stored');
       return false;
     }
     const safe = this._isSafe(key);
     if (safe) warn(2, 'Halvoren.Storage.set: setting safeKey ' + key);
-    if (this._unanswered('set')) return false;
     return this._write(safe ? key : this.prefix + key, String(value));
   }
 
   remove(key: string): boolean {
-    if (!this.enabled) {
-      warn(1, 'Halvoren.Storage.remove: localStorage is unavailable');
-      return false;
-    }
-    if (this._unanswered('remove')) return false;
+    if (this._closed('remove')) return false;
     const own = this._delete(key);
     const prefixed = this._delete(this.prefix + key);
     return own && prefixed;
@@ -128,12 +120,9 @@ export class Storage {
 
   /** Removes the names of `list`, collected first: removing while walking by index would skip names. */
   reset(): boolean {
-    if (!this.enabled) {
-      warn(1, 'Halvoren.Storage.reset: localStorage is unavailable');
-      return false;
-    }
+    // Read first: names that cannot be read leave the storage giving no answer.
     const names = this._storedNames();
-    if (this._unanswered('reset')) return false;
+    if (this._closed('reset')) return false;
     let removed = true;
     for (const name of names) {
       if (this._isSafe(name)) warn(2, 'Halvoren.Storage.reset: keeping safeKey ' + name);
@@ -164,10 +153,11 @@ export class Storage {
     }
   }
 
-  /** A storage that gives no answer is never changed: what it holds may be a whole record. */
-  private _unanswered(method: string): boolean {
-    if (!this.readable) warnAlways('Halvoren.Storage.' + method + ': localStorage cannot be read, nothing is changed');
-    return !this.readable;
+  /** Unavailable, or giving no answer to reads: then nothing is changed, for what it holds may be a whole record. */
+  private _closed(method: string): boolean {
+    const closed = !this.enabled || !this.readable;
+    if (closed) warnAlways('Halvoren.Storage.' + method + ': localStorage is unavailable');
+    return closed;
   }
 
   private _delete(name: string): boolean {

@@ -26,21 +26,19 @@ import { LEVEL_COUNT } from '../Levels';
 export { LEVEL_COUNT };
 export const ACHIEVEMENT_COUNT = 10;
 /** `progression` after the last level is won. */
-export const LAST_PROGRESSION = LEVEL_COUNT + 1;
+const LAST_PROGRESSION = LEVEL_COUNT + 1;
 export const MAX_STARS = 3;
-export const PLACE_COUNT = 5;
+const PLACE_COUNT = 5;
 
 /** The stored keys, under the names that storage keeps them by. */
-export const SAVE_KEYS = {
-  firstTime: 'firstTime',
-  muted: 'muted',
-  achievements: 'achievements',
-  achievementsSeen: 'achievementsSeen',
-  stars: 'stars',
-  firstPlaces: 'firstPlaces',
-  progression: 'progression',
-  seenHtp: 'seenHtp',
-} as const;
+const FIRST_TIME = 'firstTime';
+const MUTED = 'muted';
+const ACHIEVEMENTS = 'achievements';
+const ACHIEVEMENTS_SEEN = 'achievementsSeen';
+const STARS = 'stars';
+const FIRST_PLACES = 'firstPlaces';
+const PROGRESSION = 'progression';
+const SEEN_HTP = 'seenHtp';
 
 /** The keys of one page run: never stored. */
 export const RUN_KEYS = {
@@ -57,7 +55,7 @@ export const RUN_KEYS = {
  * The score of a race that left none: nothing, so that a result screen
  * opened without a race awards no stars, no best score and no unlock.
  */
-export const MISSING_SCORE = 0;
+const MISSING_SCORE = 0;
 
 /** Achievement indexes, 0-based; the text of index i is the dictionary key "CHEVO" + (i + 1). */
 export const ACHIEVEMENT = {
@@ -73,7 +71,7 @@ export const ACHIEVEMENT = {
   airborneFinish: 9,
 } as const;
 
-export function bestScoreKey(level: number): string {
+function bestScoreKey(level: number): string {
   return 'bestScore' + level;
 }
 
@@ -109,10 +107,10 @@ function listOf(value: unknown): unknown[] | undefined {
 
 /** The record's lists by key: their length and the highest value of an entry (the lowest is 0). */
 const LISTS = new Map<string, readonly [length: number, high: number]>([
-  [SAVE_KEYS.achievements, [ACHIEVEMENT_COUNT, 1]],
-  [SAVE_KEYS.achievementsSeen, [ACHIEVEMENT_COUNT, 1]],
-  [SAVE_KEYS.stars, [LEVEL_COUNT, MAX_STARS]],
-  [SAVE_KEYS.firstPlaces, [LEVEL_COUNT, 1]],
+  [ACHIEVEMENTS, [ACHIEVEMENT_COUNT, 1]],
+  [ACHIEVEMENTS_SEEN, [ACHIEVEMENT_COUNT, 1]],
+  [STARS, [LEVEL_COUNT, MAX_STARS]],
+  [FIRST_PLACES, [LEVEL_COUNT, 1]],
 ]);
 
 /**
@@ -154,7 +152,7 @@ let followingOtherTabs = false;
 function stored(key: string): unknown {
   if (!followingOtherTabs) {
     followingOtherTabs = true;
-    globalThis.addEventListener?.('storage', (event: StorageEvent) => takeOtherTabWrite(event.key, event.newValue));
+    globalThis.addEventListener?.('storage', (event: StorageEvent) => takeOtherTabWrite(event.key));
   }
   return gameData().get(key, true);
 }
@@ -172,50 +170,43 @@ function zeros(length: number): number[] {
   return new Array<number>(length).fill(0);
 }
 
-/** The stored keys besides `firstTime`, the best scores included: any of them stored is progress. */
-function progressKeys(): string[] {
-  const keys: string[] = Object.values(SAVE_KEYS).filter((key) => key !== SAVE_KEYS.firstTime);
-  for (let level = 1; level <= LEVEL_COUNT; level++) keys.push(bestScoreKey(level));
-  return keys;
-}
-
 /**
  * A first run is a record without any progress: `firstTime` holds "true",
- * or it is absent and so is every other key of the record. A record with
- * progress but without `firstTime`, or with a damaged one, is a returning
- * player's; so is a storage that gives no answer, which may hold a whole
- * record behind its failure.
+ * or it is absent and the game has nothing else stored either. A record
+ * with progress but without `firstTime`, or with a damaged one, is a
+ * returning player's; so is a storage that gives no answer, which may hold
+ * a whole record behind its failure.
  */
 export function isFirstRun(): boolean {
-  const marker = stored(SAVE_KEYS.firstTime);
+  const marker = stored(FIRST_TIME);
   if (marker !== undefined) return isTrue(marker);
-  if (!storage().readable) return false;
-  return !progressKeys().some((key) => stored(key) !== undefined);
+  const area = storage();
+  return area.list().length === 0 && area.readable;
 }
 
 /** Sound is off only while `muted` holds "true". */
 export function isMuted(): boolean {
-  return isTrue(stored(SAVE_KEYS.muted));
+  return isTrue(stored(MUTED));
 }
 
 /** Ten 0/1 flags; index i is the achievement of text key "CHEVO" + (i + 1). */
 export function achievements(): number[] {
-  return storedList(SAVE_KEYS.achievements);
+  return storedList(ACHIEVEMENTS);
 }
 
 /** The achievement flags as the achievements screen last showed them. */
 export function achievementsSeen(): number[] {
-  return storedList(SAVE_KEYS.achievementsSeen);
+  return storedList(ACHIEVEMENTS_SEEN);
 }
 
 /** Best star count per level, 0..3; index level − 1. */
 export function stars(): number[] {
-  return storedList(SAVE_KEYS.stars);
+  return storedList(STARS);
 }
 
 /** 1 for each level once finished in first place; index level − 1. */
 export function firstPlaces(): number[] {
-  return storedList(SAVE_KEYS.firstPlaces);
+  return storedList(FIRST_PLACES);
 }
 
 function progressionOf(value: unknown): number {
@@ -225,7 +216,7 @@ function progressionOf(value: unknown): number {
 
 /** The highest unlocked level, 1..7 (7 once level 6 is won). */
 export function progression(): number {
-  return progressionOf(stored(SAVE_KEYS.progression));
+  return progressionOf(stored(PROGRESSION));
 }
 
 export function isLevelPlayable(level: number): boolean {
@@ -234,7 +225,7 @@ export function isLevelPlayable(level: number): boolean {
 
 /** Whether the how-to-play overlay was closed once. */
 export function seenHtp(): boolean {
-  return isTrue(stored(SAVE_KEYS.seenHtp));
+  return isTrue(stored(SEEN_HTP));
 }
 
 /**
@@ -268,45 +259,15 @@ export function isLevel(level: unknown): level is number {
   return typeof level === 'number' && Number.isInteger(level) && level >= 1 && level <= LEVEL_COUNT;
 }
 
-// Progress moves only forward
-
 /**
- * The better of two values of a progress key, in its stored form: the
- * larger progression or best score, per entry the larger star count and
- * the union of flags, and the how-to-play seen once either saw it.
- * Undefined for a key that is no progress (the settings, `firstTime`).
+ * Another tab of the game stored or removed `name`: this run reads it from
+ * storage again. Every write keeps the better of its value and the stored
+ * one, so what is stored is at least what this run holds; the sound setting
+ * is simply theirs, and a new game there is one here.
  */
-function better(key: string, mine: unknown, theirs: unknown): string | number | undefined {
-  if (LISTS.has(key)) {
-    const other = repairedList(theirs, key);
-    return JSON.stringify(repairedList(mine, key).map((entry, i) => Math.max(entry, other[i])));
-  }
-  if (key === SAVE_KEYS.progression) return Math.max(progressionOf(mine), progressionOf(theirs));
-  if (key === SAVE_KEYS.seenHtp) return JSON.stringify(isTrue(mine) || isTrue(theirs));
-  if (/^bestScore[1-6]$/.test(key)) return Math.max(scoreOf(mine), scoreOf(theirs));
-  return undefined;
-}
-
-/**
- * Another tab of the game stored `name`: progress joins this run's values
- * by the same rules as a write, the sound setting is simply theirs, and a
- * new game there (its record starts with `firstTime` "true") is one here.
- * A removal changes nothing: the next write of this run restores it.
- */
-export function takeOtherTabWrite(name: string | null, text: string | null): void {
+export function takeOtherTabWrite(name: string | null): void {
   const prefix = storage().prefix;
-  if (name === null || text === null || !name.startsWith(prefix)) return;
-  const key = name.slice(prefix.length);
-  const data = gameData();
-  if (key === SAVE_KEYS.firstTime && text === 'true') {
-    for (const progress of progressKeys()) data.unset(progress);
-  }
-  if (key === SAVE_KEYS.firstTime || key === SAVE_KEYS.muted) {
-    data.unset(key);
-    return;
-  }
-  const value = better(key, run(key), text);
-  if (value !== undefined) data.set(key, value);
+  if (name !== null && name.startsWith(prefix)) gameData().unset(name.slice(prefix.length));
 }
 
 // Writing
@@ -322,76 +283,85 @@ function store(key: string, value: string | number): void {
   // Without any storage the partner manager shows its cookies page instead of the game.
   if (area.set(key, value) || !area.enabled || data.get(RUN_KEYS.saveRefused) === true) return;
   data.set(RUN_KEYS.saveRefused, true);
-  requireCallback([SAVE_NOTICE], (notice) => (notice as { showSaveNotice(): void }).showSaveNotice(), () => {});
+  requireCallback([SAVE_NOTICE], (show) => (show as () => void)(), () => {});
 }
 
-/** Stores progress: the better of this value and the one stored now, and marks the record as a returning player's. */
-function storeProgress(key: string, value: string | number): void {
-  store(key, better(key, value, storedNow(key)) as string | number);
+/**
+ * Stores progress and marks the record as a returning player's. Progress
+ * only moves forward: `keep` gives the better of the value and the one
+ * stored now, which another tab may have written since this run read it.
+ */
+function storeProgress(key: string, keep: (stored: string | null) => string | number): void {
+  store(key, keep(storedNow(key)));
   markReturning();
 }
 
-function refuse(method: string, key: string, value: unknown): void {
-  warn(0, 'Halvoren.SaveRecord.' + method + ': ' + key + ' cannot take ', value, ', nothing written');
+/** A write given a value out of its key's form, warned of under the key it was for. */
+function refuse(key: string, value: unknown): void {
+  warn(0, 'Halvoren.SaveRecord.write: ' + key + ' cannot take ', value, ', nothing written');
 }
 
-function storeList(method: string, key: string, value: readonly number[]): boolean {
+function storeList(key: string, value: readonly number[]): boolean {
   if (!isWholeList(value, key)) {
-    refuse(method, key, value);
+    refuse(key, value);
     return false;
   }
-  storeProgress(key, JSON.stringify(value));
+  // Per entry the larger: a star count, or a flag raised in either.
+  storeProgress(key, (text) => {
+    const other = repairedList(text, key);
+    return JSON.stringify(value.map((entry, i) => Math.max(entry, other[i])));
+  });
   return true;
 }
 
 export function setFirstTime(firstRun: boolean): void {
-  store(SAVE_KEYS.firstTime, firstRun ? 'true' : 'false');
+  store(FIRST_TIME, firstRun ? 'true' : 'false');
 }
 
 /** A record with progress is a returning player's: `firstTime` is stored as "false" where it is not. */
 export function markReturning(): void {
-  if (storedNow(SAVE_KEYS.firstTime) !== 'false') setFirstTime(false);
+  if (storedNow(FIRST_TIME) !== 'false') setFirstTime(false);
 }
 
 export function setMuted(muted: boolean): void {
-  store(SAVE_KEYS.muted, muted ? 'true' : 'false');
+  store(MUTED, muted ? 'true' : 'false');
 }
 
 export function setAchievements(flags: readonly number[]): boolean {
-  return storeList('setAchievements', SAVE_KEYS.achievements, flags);
+  return storeList(ACHIEVEMENTS, flags);
 }
 
 export function setAchievementsSeen(flags: readonly number[]): boolean {
-  return storeList('setAchievementsSeen', SAVE_KEYS.achievementsSeen, flags);
+  return storeList(ACHIEVEMENTS_SEEN, flags);
 }
 
 export function setStars(list: readonly number[]): boolean {
-  return storeList('setStars', SAVE_KEYS.stars, list);
+  return storeList(STARS, list);
 }
 
 export function setFirstPlaces(flags: readonly number[]): boolean {
-  return storeList('setFirstPlaces', SAVE_KEYS.firstPlaces, flags);
+  return storeList(FIRST_PLACES, flags);
 }
 
 export function setProgression(level: number): boolean {
   if (typeof level !== 'number' || wholeIn(level, 1, LAST_PROGRESSION) === undefined) {
-    refuse('setProgression', SAVE_KEYS.progression, level);
+    refuse(PROGRESSION, level);
     return false;
   }
-  storeProgress(SAVE_KEYS.progression, level);
+  storeProgress(PROGRESSION, (text) => Math.max(level, progressionOf(text)));
   return true;
 }
 
 export function setSeenHtp(seen: boolean): void {
-  storeProgress(SAVE_KEYS.seenHtp, JSON.stringify(seen === true));
+  storeProgress(SEEN_HTP, (text) => JSON.stringify(seen === true || isTrue(text)));
 }
 
 export function setBestScore(level: number, score: number): boolean {
   if (!isLevel(level) || typeof score !== 'number' || wholeIn(score, 0, MAX_RACE_SCORE) === undefined) {
-    refuse('setBestScore', bestScoreKey(level), score);
+    refuse(bestScoreKey(level), score);
     return false;
   }
-  storeProgress(bestScoreKey(level), score);
+  storeProgress(bestScoreKey(level), (text) => Math.max(score, scoreOf(text)));
   return true;
 }
 
@@ -401,7 +371,7 @@ export function setBestScore(level: number, score: number): boolean {
  */
 export function raiseAchievement(index: number): boolean {
   if (wholeIn(index, 0, ACHIEVEMENT_COUNT - 1) === undefined) {
-    refuse('raiseAchievement', SAVE_KEYS.achievements, index);
+    refuse(ACHIEVEMENTS, index);
     return false;
   }
   const flags = achievements();
@@ -426,7 +396,7 @@ export function unlockAfterWin(level: number): boolean {
 /** Stores the star count of a race when it beats the level's best; true when it did. */
 export function recordStars(level: number, count: number): boolean {
   if (!isLevel(level) || wholeIn(count, 0, MAX_STARS) === undefined) {
-    refuse('recordStars', SAVE_KEYS.stars, count);
+    refuse(STARS, count);
     return false;
   }
   const list = stars();
@@ -438,7 +408,7 @@ export function recordStars(level: number, count: number): boolean {
 /** Stores the score of a race when it beats the level's best; true when it did. */
 export function recordBestScore(level: number, score: number): boolean {
   if (!isLevel(level) || typeof score !== 'number' || wholeIn(score, 0, MAX_RACE_SCORE) === undefined) {
-    refuse('recordBestScore', bestScoreKey(level), score);
+    refuse(bestScoreKey(level), score);
     return false;
   }
   if (score <= bestScore(level)) return false;
@@ -448,7 +418,7 @@ export function recordBestScore(level: number, score: number): boolean {
 /** Marks a level as finished in first place. */
 export function recordFirstPlace(level: number): void {
   if (!isLevel(level)) {
-    refuse('recordFirstPlace', SAVE_KEYS.firstPlaces, level);
+    refuse(FIRST_PLACES, level);
     return;
   }
   const flags = firstPlaces();
@@ -476,12 +446,12 @@ export function setDefaultLocalStorage(): void {
   const noLevels = JSON.stringify(zeros(LEVEL_COUNT));
   setFirstTime(true);
   setMuted(false);
-  store(SAVE_KEYS.achievements, noFlags);
-  store(SAVE_KEYS.achievementsSeen, noFlags);
-  store(SAVE_KEYS.stars, noLevels);
-  store(SAVE_KEYS.firstPlaces, noLevels);
-  store(SAVE_KEYS.progression, 1);
-  store(SAVE_KEYS.seenHtp, 'false');
+  store(ACHIEVEMENTS, noFlags);
+  store(ACHIEVEMENTS_SEEN, noFlags);
+  store(STARS, noLevels);
+  store(FIRST_PLACES, noLevels);
+  store(PROGRESSION, 1);
+  store(SEEN_HTP, 'false');
 }
 
 // Run keys
@@ -494,7 +464,7 @@ export function selectedLevel(): number | null {
 
 export function setSelectedLevel(level: number): boolean {
   if (!isLevel(level)) {
-    refuse('setSelectedLevel', RUN_KEYS.selectedLevel, level);
+    refuse(RUN_KEYS.selectedLevel, level);
     return false;
   }
   gameData().set(RUN_KEYS.selectedLevel, level);

@@ -160,9 +160,9 @@ describe('Storage keys and values', () => {
     expect([storage.set('progression', 1), storage.remove('stars'), storage.reset()]).toEqual([false, false, false]);
     expect(area.snapshot()).toEqual(stored);
     expect(warned()).toEqual([
-      'Halvoren.Storage.set: localStorage cannot be read, nothing is changed',
-      'Halvoren.Storage.remove: localStorage cannot be read, nothing is changed',
-      'Halvoren.Storage.reset: localStorage cannot be read, nothing is changed',
+      'Halvoren.Storage.set: localStorage is unavailable',
+      'Halvoren.Storage.remove: localStorage is unavailable',
+      'Halvoren.Storage.reset: localStorage is unavailable',
     ]);
   });
 

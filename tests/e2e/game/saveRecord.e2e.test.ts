@@ -201,7 +201,7 @@ describe('damaged save records on the built page', () => {
     // New game, confirmed: the run starts afresh, storage keeps the record.
     await call(page, 'reset');
     await screenUp(page, 'screens/story');
-    expect(warnings).toEqual(expect.arrayContaining(['Halvoren.Storage.reset: localStorage cannot be read, nothing is changed']));
+    expect(warnings).toEqual(expect.arrayContaining(['Halvoren.Storage.reset: localStorage is unavailable']));
     expect(await levelSelect(page)).toEqual([1, [0, 0, 0, 0, 0, 0]]);
     const intact = await context.newPage();
     await visit(intact);

@@ -355,26 +355,27 @@ describe('progress only moves forward', () => {
 });
 
 describe('other tabs of the game', () => {
+  /** Another tab stores (or removes) a key, and the page's storage event reports it here. */
   const otherTab = (key: string, text: string | null) => {
     if (text === null) area.removeItem(PREFIX + key);
     else area.setItem(PREFIX + key, text);
-    record.takeOtherTabWrite(PREFIX + key, text);
+    record.takeOtherTabWrite(PREFIX + key);
   };
 
-  it('their progress joins this run’s values by the rules of a write; their sound setting is taken as it is', () => {
+  it('their writes, each the better of theirs and what was stored, become this run’s values; so does their sound setting', () => {
     visit({ firstTime: 'false', progression: '3', stars: '[1,0,0,0,0,0]', bestScore2: '900', muted: 'false', seenHtp: 'false' });
     expect([record.progression(), record.stars(), record.bestScore(2), record.isMuted(), record.seenHtp()]).toEqual([3, [1, 0, 0, 0, 0, 0], 900, false, false]);
     otherTab('progression', '5');
-    otherTab('stars', '[0,3,0,0,0,0]');
-    otherTab('bestScore2', '800');
+    otherTab('stars', '[1,3,0,0,0,0]');
+    otherTab('bestScore2', '1200');
     otherTab('muted', 'true');
     otherTab('seenHtp', 'true');
-    expect([record.progression(), record.stars(), record.bestScore(2), record.isMuted(), record.seenHtp()]).toEqual([5, [1, 3, 0, 0, 0, 0], 900, true, true]);
-    // A removal, another game's key and a lower value change nothing.
-    otherTab('stars', null);
-    record.takeOtherTabWrite('othergame_progression', '1');
-    otherTab('progression', '2');
-    expect([record.progression(), record.stars()]).toEqual([5, [1, 3, 0, 0, 0, 0]]);
+    record.takeOtherTabWrite('othergame_progression');
+    record.takeOtherTabWrite(null);
+    expect([record.progression(), record.stars(), record.bestScore(2), record.isMuted(), record.seenHtp()]).toEqual([5, [1, 3, 0, 0, 0, 0], 1200, true, true]);
+    // This run's next win builds on theirs.
+    expect(record.recordStars(3, 2)).toBe(true);
+    expect(area.getItem(PREFIX + 'stars')).toBe('[1,3,2,0,0,0]');
   });
 
   it('a new game in another tab is a new game here too', () => {
@@ -390,7 +391,7 @@ describe('other tabs of the game', () => {
 
 describe('a write that storage refuses', () => {
   const shown = vi.fn();
-  defineModule('entities/SaveNotice', () => ({ showSaveNotice: shown }));
+  defineModule('entities/SaveNotice', () => shown);
 
   it('warns of each refusal at every level, tells the player once per page run, and the run plays on with its values', async () => {
     visit({ firstTime: 'false', progression: '2', stars: '[1,0,0,0,0,0]' });
