@@ -1,8 +1,8 @@
 import { Buffer } from '../../Halvoren/Buffer';
 import { DisplayObject } from '../../Halvoren/DisplayObject';
 import { engine } from '../../Halvoren/Engine';
-import { events } from '../../Halvoren/Events';
 import { Tween } from '../../Halvoren/Tween';
+import { platform } from '../../Halvoren/core/Platform';
 import { placedText } from '../ScreenParts';
 import { SHELL_EASING } from './GameButton';
 
@@ -18,6 +18,7 @@ const PANEL = { x: 198, y: 16, width: 740, height: 50 };
 const RIM = 4;
 const FADE_MS = 300;
 export const NOTICE_MS = 4000;
+const NEXT_SCREEN_MS = 100;
 
 /** The interface's panel: dark blue with a light blue rim, its corners rounded. */
 function panel(): Buffer {
@@ -35,16 +36,11 @@ function panel(): Buffer {
   return buffer;
 }
 
-/** Shows the notice over the screen on show, or over the next one while a screen is loading. */
+/** Shows the notice over the screen on show, or, between two screens, over the next one as soon as it is built. */
 export default function showSaveNotice(): void {
-  const game = engine();
-  const screen = game.currentScreen as unknown as DisplayObject | null;
-  if (screen === null || game.isPreloading) {
-    const later = () => {
-      events().unbind('Engine.play', later);
-      showSaveNotice();
-    };
-    events().bind('Engine.play', later);
+  const screen = engine().currentScreen as unknown as DisplayObject | null;
+  if (screen === null) {
+    platform.setTimeout(showSaveNotice, NEXT_SCREEN_MS);
     return;
   }
   const notice = new DisplayObject({ name: 'saveNotice', ...PANEL, alpha: 0, data: panel() });

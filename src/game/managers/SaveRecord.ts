@@ -279,9 +279,7 @@ const SAVE_NOTICE = 'entities/SaveNotice';
 function store(key: string, value: string | number): void {
   const data = gameData();
   data.set(key, value);
-  const area = storage();
-  // Without any storage the partner manager shows its cookies page instead of the game.
-  if (area.set(key, value) || !area.enabled || data.get(RUN_KEYS.saveRefused) === true) return;
+  if (storage().set(key, value) || data.get(RUN_KEYS.saveRefused) === true) return;
   data.set(RUN_KEYS.saveRefused, true);
   requireCallback([SAVE_NOTICE], (show) => (show as () => void)(), () => {});
 }

@@ -394,6 +394,7 @@ describe('a write that storage refuses', () => {
   defineModule('entities/SaveNotice', () => shown);
 
   it('warns of each refusal at every level, tells the player once per page run, and the run plays on with its values', async () => {
+    shown.mockClear();
     visit({ firstTime: 'false', progression: '2', stars: '[1,0,0,0,0,0]' });
     area.capacity = 0;
     expect(record.unlockAfterWin(2)).toBe(true);
