@@ -14,11 +14,13 @@ import { chromiumArgs, findChromium } from '../tools/chromium.mjs';
 import { raceBenchmark } from './race.mjs';
 import { runRaceScreen } from './raceScreen.mjs';
 import { renderSection } from './render.mjs';
+import { runSoak } from './soak.mjs';
 
 const SECTIONS = [
   renderSection,
   { name: 'race-screen', pages: ['bench/raceScreen.html'], run: ({ browser, url }) => runRaceScreen(browser, url('bench/raceScreen.html')) },
   { name: 'race', pages: [], run: raceBenchmark },
+  { name: 'soak', pages: ['index.html'], run: ({ browser, url }) => runSoak(browser, url('index.html?splash=no')) },
 ];
 
 // A cross-origin isolated page reads the clock to 5 µs instead of 100 µs.

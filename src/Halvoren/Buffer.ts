@@ -93,6 +93,8 @@ export class Buffer {
     this.width = 0;
     this.height = 0;
     this.data = null;
+    // The context holds its surface: kept, it would keep the canvas alive with it.
+    this.context = null;
   }
 
   getMemory(): number {

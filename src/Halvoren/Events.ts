@@ -3,10 +3,11 @@ import { warn } from './core/Warn';
 
 /**
  * The engine's broadcast bus. Callbacks and scopes are kept once each (by
- * identity) in two tables; a binding points into both. A broadcast walks
- * the bindings from the latest to the earliest, re-reading each position, so
- * the latest binding is called first and bindings added during a broadcast
- * wait for the next one.
+ * identity) in two tables, and only while a binding points at them: unbind
+ * drops what no binding uses, so an unbound scope is not kept alive. A
+ * broadcast walks the bindings from the latest to the earliest, re-reading
+ * each position, so the latest binding is called first and bindings added
+ * during a broadcast wait for the next one.
  */
 export type EventCallback = (data?: unknown) => void;
 
@@ -28,13 +29,15 @@ export class EventBus {
 
   unbind(name: string, callback?: unknown, scope?: unknown): void {
     const anyScope = scope === undefined || scope === NO_SCOPE;
-    for (let i = this.bindings.length - 1; i >= 0; i--) {
+    const count = this.bindings.length;
+    for (let i = count - 1; i >= 0; i--) {
       const [scopeIndex, boundName, callbackIndex] = this.bindings[i];
       if (boundName !== name) continue;
       if (callback !== undefined && this.callbacks[callbackIndex] !== callback) continue;
       if (!anyScope && this.scopes[scopeIndex] !== scope) continue;
       this.bindings.splice(i, 1);
     }
+    if (this.bindings.length < count) this._compact();
   }
 
   broadcast(name: string, data?: unknown, scope?: unknown): void {
@@ -58,10 +61,14 @@ export class EventBus {
 
   /** Drops callbacks and scopes that no binding uses and sorts the bindings by name. */
   flush(): void {
-    compact(this.callbacks, this.bindings, 2);
-    compact(this.scopes, this.bindings, 0);
+    this._compact();
     // Array sort is stable: bindings of one name keep their order.
     this.bindings.sort((a, b) => (a[1] < b[1] ? -1 : a[1] > b[1] ? 1 : 0));
+  }
+
+  _compact(): void {
+    compact(this.callbacks, this.bindings, 2);
+    compact(this.scopes, this.bindings, 0);
   }
 }
 

@@ -83,21 +83,9 @@ export class Screen extends DisplayObject {
       this._instantiateElements(layout);
       return;
     }
-    const view = viewport();
-    this.width = view.maxWidth;
-    this.height = view.maxHeight;
-    this.scaleX = view.globalScale;
-    this.scaleY = view.globalScale;
-    Object.assign(this.global, {
-      x: 0,
-      y: 0,
-      alpha: 1,
-      rotation: 0,
-      scaleX: view.globalScale,
-      scaleY: view.globalScale,
-      width: view.maxWidth,
-      height: view.maxHeight,
-    });
+    // Sized to the viewport as every refit sizes it; the root of its tree at the origin, at full opacity.
+    this.refreshScale();
+    Object.assign(this.global, { x: 0, y: 0, alpha: 1, rotation: 0 });
     this.onStage = true;
     if (typeof this.init === 'function') this.init();
     else warn(2, 'Halvoren.Screen: new screen has no init method');

@@ -120,6 +120,8 @@ export const TEXT_PLACES: readonly TextPlace[] = /* @__PURE__ */ (() => [
   }),
   place('confirm question', CONFIRM_KEYS, 'overlayFont', [400, 120, 4], wrapped),
   place('confirm buttons', ['YES', 'NO'], 'btnSmallFont', [170, 40, 1], { custom: { miterLimit: 2 }, stroke: true }),
+  // Over any screen, when storage refuses to keep the progress: white with the dark outline, as the interface's texts.
+  place('save refused notice', ['SAVE_FAILED'], 'storyFont', [700, 30, 1], { custom: { strokeStyle: '#2b1a0e', lineWidth: 4 }, ...stroked }),
   place('pause quit title', ['QUIT_TITLE'], 'winTitle', [400, 100, 1], stroked),
   // The story.
   place('story page line', numberedKeys('STORY_TEXT', 3), 'storyFont', [700, 100, 3], wrapped),

@@ -45,13 +45,13 @@ describe('Buffer pool', () => {
     expect(newer.data).not.toBeNull();
   });
 
-  it('kill drops the surface, leaves the pool and does no harm twice', () => {
+  it('kill drops the surface and its context (which would hold the surface), leaves the pool and does no harm twice', () => {
     const buffer = new Buffer({ name: 'temp', width: 100, height: 50 });
     expect(buffer.getMemory()).toBe(100 * 50 * 8);
     expect(Halvoren.countBuffers()).toBe(1);
     buffer.kill();
     buffer.kill();
-    expect([buffer.data, buffer.width, buffer.height, buffer.getMemory()]).toEqual([null, 0, 0, 0]);
+    expect([buffer.data, buffer.context, buffer.width, buffer.height, buffer.getMemory()]).toEqual([null, null, 0, 0, 0]);
     expect(namespace.bufferPool.temp).toBeUndefined();
     expect([buffer.setSize(5, 5), buffer.getURL(), buffer.getPixelAt(0, 0), buffer.getAlphaAt(0, 0)]).toEqual([
       undefined,

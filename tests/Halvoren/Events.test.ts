@@ -60,6 +60,44 @@ describe('EventBus', () => {
     bus.unbind('nothing', second, { id: 3 });
   });
 
+  it('unbinding drops the callables and scopes no binding uses any more, so an unbound scope is not held', () => {
+    const bus = new EventBus();
+    const screen = { id: 'screen' };
+    const shared = { id: 'shared' };
+    const refresh = vi.fn();
+    const resize = vi.fn();
+    const kept = vi.fn();
+    bus.bind('Viewport.globalScaleChange', refresh, screen);
+    bus.bind('Viewport.resize', resize, screen);
+    bus.bind('Viewport.resize', kept, shared);
+    bus.bind('other', resize, shared);
+    bus.unbind('Viewport.globalScaleChange', refresh);
+    expect(bus.callbacks).not.toContain(refresh);
+    expect(bus.scopes).toContain(screen);
+    bus.unbind('Viewport.resize', resize, screen);
+    expect(bus.scopes).not.toContain(screen);
+    // Still bound elsewhere: the callable and the other scope stay, and every binding reaches its own pair.
+    expect(bus.callbacks).toEqual([resize, kept]);
+    bus.broadcast('Viewport.resize', 1);
+    bus.broadcast('other', 2);
+    expect(kept.mock.calls).toEqual([[1]]);
+    expect(resize.mock.calls).toEqual([[2]]);
+    expect(resize.mock.contexts).toEqual([shared]);
+  });
+
+  it('a callback that unbinds bindings below its own leaves the rest of the walk on the right callables and scopes', () => {
+    const bus = new EventBus();
+    const { calls, make } = recorder();
+    const first = make('first');
+    const gone = make('gone');
+    bus.bind('n', first, { id: 'F' });
+    bus.bind('m', gone, { id: 'G' });
+    bus.bind('n', () => bus.unbind('m', gone), { id: 'U' });
+    bus.broadcast('n', 1);
+    bus.broadcast('m', 2);
+    expect(calls).toEqual(['first:1:F']);
+  });
+
   it('calls each callback with an absent value when the broadcast has no data; an unbound name does nothing', () => {
     const bus = new EventBus();
     const callback = vi.fn();

@@ -152,8 +152,12 @@ describe('viewport bindings', () => {
     expect(saved.scaleX).toBe(2);
     expect(discarded.scaleX).toBe(before);
     expect(ownResize).toHaveBeenCalledOnce();
+    // Nothing on the bus keeps a discarded screen, and with it its children and pictures, alive.
+    expect(events().scopes).not.toContain(discarded);
+    expect(events().scopes).toContain(saved);
     withOwn._unload();
     saved._unload();
+    expect(events().scopes).not.toContain(saved);
   });
 });
 

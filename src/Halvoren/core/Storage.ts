@@ -1,5 +1,5 @@
 import { singleton } from './Singleton';
-import { warn } from './Warn';
+import { warn, warnAlways } from './Warn';
 
 /** The key-value area values are kept in: the page's `localStorage` unless replaced. */
 export interface StorageArea {
@@ -34,15 +34,20 @@ function isQuotaError(error: unknown): boolean {
  * front except the safe keys, which keep their own names and survive a reset.
  * Availability is decided once; after that every failure, reads included,
  * becomes a warning and a neutral answer, and a refused write never touches
- * what is already stored.
+ * what is already stored. A read that throws is no answer rather than "not
+ * stored": from then on nothing is written, removed or reset, since what it
+ * would replace cannot be known. Every refused write warns, at any level.
  */
 export class Storage {
   enabled: boolean;
+  /** False once a read has thrown. */
+  readable: boolean;
   prefix: string;
   _safeKeys: string[];
 
   constructor() {
     this.enabled = false;
+    this.readable = true;
     this.prefix = '';
     this._safeKeys = [];
     this._test();
@@ -78,7 +83,7 @@ export class Storage {
       return null;
     }
     const prefixed = this._read(this.prefix + key);
-    if (prefixed !== null) return prefixed;
+    if (prefixed !== null || !this.readable) return prefixed;
     if (this._isSafe(key)) {
       const own = this._read(key);
       if (own === null) warn(1, 'Halvoren.Storage.get: ' + key + ' not found');
@@ -90,10 +95,7 @@ export class Storage {
 
   /** Stores the value's text; an absent value is not stored, so nothing saved is overwritten by it. */
   set(key: string, value: unknown): boolean {
-    if (!this.enabled) {
-      warn(1, 'Halvoren.Storage.set: localStorage is unavailable');
-      return false;
-    }
+    if (this._closed('set')) return false;
     if (value === undefined) {
       warn(1, 'Halvoren.Storage.set: ' + key + ' has no value, nothing stored');
       return false;
@@ -104,10 +106,7 @@ export class Storage {
   }
 
   remove(key: string): boolean {
-    if (!this.enabled) {
-      warn(1, 'Halvoren.Storage.remove: localStorage is unavailable');
-      return false;
-    }
+    if (this._closed('remove')) return false;
     const own = this._delete(key);
     const prefixed = this._delete(this.prefix + key);
     return own && prefixed;
@@ -121,11 +120,9 @@ export class Storage {
 
   /** Removes the names of `list`, collected first: removing while walking by index would skip names. */
   reset(): boolean {
-    if (!this.enabled) {
-      warn(1, 'Halvoren.Storage.reset: localStorage is unavailable');
-      return false;
-    }
+    // Read first: names that cannot be read leave the storage giving no answer.
     const names = this._storedNames();
+    if (this._closed('reset')) return false;
     let removed = true;
     for (const name of names) {
       if (this._isSafe(name)) warn(2, 'Halvoren.Storage.reset: keeping safeKey ' + name);
@@ -139,6 +136,7 @@ export class Storage {
     try {
       return areaProvider().getItem(name);
     } catch (error) {
+      this.readable = false;
       warn(0, 'Halvoren.Storage.get: could not read ' + name, error);
       return null;
     }
@@ -150,9 +148,16 @@ export class Storage {
       areaProvider().setItem(name, text);
       return true;
     } catch (error) {
-      warn(0, 'Halvoren.Storage.set: could not store ' + name, error);
+      warnAlways('Halvoren.Storage.set: could not store ' + name, error);
       return false;
     }
+  }
+
+  /** Unavailable, or giving no answer to reads: then nothing is changed, for what it holds may be a whole record. */
+  private _closed(method: string): boolean {
+    const closed = !this.enabled || !this.readable;
+    if (closed) warnAlways('Halvoren.Storage.' + method + ': localStorage is unavailable');
+    return closed;
   }
 
   private _delete(name: string): boolean {
@@ -174,6 +179,7 @@ export class Storage {
         if (name !== null) names.push(name);
       }
     } catch (error) {
+      this.readable = false;
       warn(0, 'Halvoren.Storage.list: could not read the stored names', error);
     }
     return names;

@@ -55,7 +55,6 @@ const end = {
   init(this: EndScreen): void {
     setPage(PAGE.end);
     this.playerAchievs = raisedCount(record.achievements());
-    this.highscore = 0;
     background().loadBitmap(BACKGROUND);
 
     this.title = placedText('end title', { name: 'title', x: 323, y: 96, rpX: 0.5, rpY: 0.5 }, 'END_TITLE');
@@ -97,7 +96,7 @@ const end = {
       this.addChild(child);
     }
 
-    for (let level = 1; level <= record.LEVEL_COUNT; level++) this.highscore += record.bestScore(level);
+    this.highscore = record.bestScoreTotal();
     this.highscoreNum.setText(this.highscore);
 
     this.title.alpha = 0;

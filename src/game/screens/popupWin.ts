@@ -200,7 +200,6 @@ const popupWin = {
     this.placeIndex = placeIndexOf(record.racePlace(1));
     this.playerScore = record.raceScore();
     this.playerHighscore = record.bestScore(this.levelId);
-    this.playerStars = record.stars();
     this.nbstars = this.starNumber();
     this.updateScore = false;
     this.timers = new PageTimers();
@@ -269,12 +268,9 @@ const popupWin = {
       if (record.hasRaceScore() && record.unlockAfterWin(this.levelId) && this.levelId === record.LEVEL_COUNT) {
         record.raiseAchievement(record.ACHIEVEMENT.lastLevelWon);
       }
-      if (this.playerScore > this.playerHighscore) {
-        record.setBestScore(this.levelId, this.playerScore);
-        this.playerHighscore = this.playerScore;
-      } else {
-        this.playerHighscore = record.bestScore(this.levelId);
-      }
+      // The best as stored now: this race's when it beat it, or a better one another tab stored meanwhile.
+      record.recordBestScore(this.levelId, this.playerScore);
+      this.playerHighscore = record.bestScore(this.levelId);
     }
     this.animate();
   },
@@ -286,14 +282,11 @@ const popupWin = {
   /** The stars of this race; a count better than the level's stored one is stored, with what three stars raise. */
   starNumber(this: WinScreen): number {
     const stars = starsFor(this.playerScore);
-    const level = this.levelId;
-    if (!record.isLevel(level) || this.playerStars[level - 1] >= stars) return stars;
-    this.playerStars[level - 1] = stars;
-    record.setStars(this.playerStars);
-    if (stars === record.MAX_STARS) {
+    if (record.isLevel(this.levelId) && record.recordStars(this.levelId, stars) && stars === record.MAX_STARS) {
       record.raiseAchievement(record.ACHIEVEMENT.threeStars);
-      if (record.everyEntryIs(this.playerStars, record.MAX_STARS)) record.raiseAchievement(record.ACHIEVEMENT.everyLevelThreeStars);
+      if (record.everyEntryIs(record.stars(), record.MAX_STARS)) record.raiseAchievement(record.ACHIEVEMENT.everyLevelThreeStars);
     }
+    this.playerStars = record.stars();
     return stars;
   },
 

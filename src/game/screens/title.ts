@@ -21,7 +21,8 @@ import { MENU_TRACK } from '../Tracks';
  * confirm overlay before it erases the record; from the moment the overlay
  * has arrived until it has left, the title's own buttons do nothing. The
  * title starts the menu music once per page run and writes the default
- * record when a first run opens it.
+ * record when a first run opens it: a record with no progress at all, never
+ * one whose storage gives no answer.
  */
 const FOLDER = 'media/images/screens/title/';
 export const BACKGROUND = FOLDER + 'bg.jpg';
@@ -134,6 +135,8 @@ const title = {
       slideIn(this.btnPlay);
       this.setDefaultLocalStorage();
     } else {
+      // A returning player's record may lack its marker (cleared mid-game, or written before it): it keeps everything.
+      record.markReturning();
       slideIn(this.btnContinue);
       slideIn(this.btnNewGame);
     }

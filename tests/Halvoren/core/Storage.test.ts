@@ -136,12 +136,34 @@ describe('Storage keys and values', () => {
     expect(warned()).toContain('Halvoren.Storage.get: could not read p_k');
   });
 
-  it('keeps the stored text when a later write is refused', () => {
+  it('keeps the stored text when a later write is refused, and warns of each refusal at every level', () => {
     const storage = storageOn();
     storage.set('best', '100');
     area.capacity = 3;
+    namespace.verbose = 0;
     expect(storage.set('best', '200000')).toBe(false);
+    expect(storage.set('best', '300000')).toBe(false);
     expect(storage.get('best')).toBe('100');
+    expect(warned()).toEqual(['Halvoren.Storage.set: could not store p_best', 'Halvoren.Storage.set: could not store p_best']);
+  });
+
+  it('once a read has thrown, writes, removals and resets are refused and what is stored stays', () => {
+    const stored = { p_progression: '5', p_stars: '[3,3,0,0,0,0]', other: 'x' };
+    const storage = storageOn(stored);
+    area.failReads = true;
+    expect(storage.get('progression')).toBeNull();
+    expect(storage.readable).toBe(false);
+    expect(warned()).toEqual(['Halvoren.Storage.get: could not read p_progression']);
+    warnings.mockClear();
+    area.failReads = false;
+    namespace.verbose = 0;
+    expect([storage.set('progression', 1), storage.remove('stars'), storage.reset()]).toEqual([false, false, false]);
+    expect(area.snapshot()).toEqual(stored);
+    expect(warned()).toEqual([
+      'Halvoren.Storage.set: localStorage is unavailable',
+      'Halvoren.Storage.remove: localStorage is unavailable',
+      'Halvoren.Storage.reset: localStorage is unavailable',
+    ]);
   });
 
   it('removes both the own and the prefixed name', () => {

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { gameData } from '../../../src/Halvoren/GameData';
+import { defineModule } from '../../../src/Halvoren/core/Modules';
 import { resetStorageArea, setStorageArea, storage } from '../../../src/Halvoren/core/Storage';
 import * as record from '../../../src/game/managers/SaveRecord';
 import { MemoryStorage } from '../../support/MemoryStorage';
@@ -49,21 +50,24 @@ describe('SaveRecord readers over stored texts', () => {
     ['stars', 'stars', '[0,1,2,3,0,3]', [0, 1, 2, 3, 0, 3]],
     ['stars', 'stars', '["1","0","2","0","0","0"]', [1, 0, 2, 0, 0, 0]],
     ['stars', 'stars', MISSING, SIX_ZEROS],
-    ['stars', 'stars', '[3,3,3,3,3]', SIX_ZEROS],
-    ['stars', 'stars', '[3,3,3,3,3,3,3]', SIX_ZEROS],
-    ['stars', 'stars', '[0,0,0,4,0,0]', SIX_ZEROS],
-    ['stars', 'stars', '[0,0,0,1.5,0,0]', SIX_ZEROS],
-    ['stars', 'stars', '[0,0,0,-1,0,0]', SIX_ZEROS],
-    ['stars', 'stars', '[0,0,0,null,0,0]', SIX_ZEROS],
+    // A damaged entry costs only itself: too short is padded, too long cut, an entry out of range reads 0.
+    ['stars', 'stars', '[3,3,3,3,3]', [3, 3, 3, 3, 3, 0]],
+    ['stars', 'stars', '[3,3,3,3,3,3,3]', [3, 3, 3, 3, 3, 3]],
+    ['stars', 'stars', '[1,2,3,4,0,3]', [1, 2, 3, 0, 0, 3]],
+    ['stars', 'stars', '[3,0,0,1.5,0,2]', [3, 0, 0, 0, 0, 2]],
+    ['stars', 'stars', '[3,0,0,-1,0,0]', [3, 0, 0, 0, 0, 0]],
+    ['stars', 'stars', '[3,0,0,null,"x",1]', [3, 0, 0, 0, 0, 1]],
+    ['stars', 'stars', '[]', SIX_ZEROS],
     ['stars', 'stars', '[0,0,0,', SIX_ZEROS],
     ['stars', 'stars', '{"0":3}', SIX_ZEROS],
     ['stars', 'stars', '"[3,3,3,3,3,3]"', SIX_ZEROS],
     ['firstPlaces', 'firstPlaces', '[1,0,0,0,0,1]', [1, 0, 0, 0, 0, 1]],
-    ['firstPlaces', 'firstPlaces', '[1,0,0,0,0,2]', SIX_ZEROS],
+    ['firstPlaces', 'firstPlaces', '[1,0,0,0,0,2]', [1, 0, 0, 0, 0, 0]],
     ['firstPlaces', 'firstPlaces', 'true', SIX_ZEROS],
     ['achievements', 'achievements', '[1,0,0,0,0,0,0,0,0,1]', [1, 0, 0, 0, 0, 0, 0, 0, 0, 1]],
-    ['achievements', 'achievements', '[1,0,0,0,0,0,0,0,0]', TEN_ZEROS],
-    ['achievements', 'achievements', '[1,0,0,0,0,0,0,0,0,3]', TEN_ZEROS],
+    ['achievements', 'achievements', '[1,1,1,1,1,1,1,1,1]', [1, 1, 1, 1, 1, 1, 1, 1, 1, 0]],
+    ['achievements', 'achievements', '[1,0,0,0,0,0,0,0,1,3]', [1, 0, 0, 0, 0, 0, 0, 0, 1, 0]],
+    ['achievements', 'achievements', '7', TEN_ZEROS],
     ['achievementsSeen', 'achievementsSeen', '[0,0,0,0,0,0,0,0,1,1]', [0, 0, 0, 0, 0, 0, 0, 0, 1, 1]],
     ['achievementsSeen', 'achievementsSeen', 'undefined', TEN_ZEROS],
     ['seenHtp', 'seenHtp', 'true', true],
@@ -87,15 +91,19 @@ describe('SaveRecord readers over stored texts', () => {
     expect(read()).toEqual(expected);
   });
 
+  // Only a whole number that a race can give is a best score.
   it.each<[string | undefined, number]>([
     ['1200', 1200],
-    ['12.5', 12.5],
     ['0', 0],
+    [String(record.MAX_RACE_SCORE), record.MAX_RACE_SCORE],
+    [String(record.MAX_RACE_SCORE + 1), 0],
+    ['12.5', 0],
     [undefined, 0],
     ['-5', 0],
     ['Infinity', 0],
     ['NaN', 0],
     ['', 0],
+    ['1e+308', 0],
     ['1e999', 0],
     ['lots', 0],
   ])('bestScore reads %j as %j', (text, expected) => {
@@ -104,8 +112,8 @@ describe('SaveRecord readers over stored texts', () => {
   });
 
   it('sums the six best scores, a damaged one counting 0', () => {
-    visit({ bestScore1: '100', bestScore2: 'x', bestScore6: '50.5' });
-    expect(record.bestScoreTotal()).toBe(150.5);
+    visit({ bestScore1: '100', bestScore2: 'x', bestScore5: '1e+308', bestScore6: '50' });
+    expect(record.bestScoreTotal()).toBe(150);
   });
 
   it('reads a value set in this run as its stored text reads', () => {
@@ -292,6 +300,117 @@ describe('achievements and progress', () => {
     expect(record.everyEntryIs(record.firstPlaces(), 1)).toBe(false);
     for (let level = 1; level <= 6; level++) record.recordFirstPlace(level);
     expect(record.everyEntryIs(record.firstPlaces(), 1)).toBe(true);
+  });
+});
+
+describe('progress only moves forward', () => {
+  const TEN = (...raised: number[]) => JSON.stringify(TEN_ZEROS.map((_, i) => (raised.includes(i) ? 1 : 0)));
+
+  it('a write keeps, entry by entry, the better of its value and what another tab stored meanwhile; the sound setting is the last writer’s', () => {
+    visit({ firstTime: 'false', progression: '5', stars: '[3,0,0,0,0,0]', achievements: TEN(0), firstPlaces: '[1,0,0,0,0,0]', bestScore1: '20000' });
+    expect([record.progression(), record.stars(), record.achievements(), record.firstPlaces(), record.bestScore(1)]).toEqual([
+      5,
+      [3, 0, 0, 0, 0, 0],
+      JSON.parse(TEN(0)),
+      [1, 0, 0, 0, 0, 0],
+      20000,
+    ]);
+    // The other tab won level 5 and more, after this run had read the record.
+    const other = { progression: '6', stars: '[0,2,0,0,1,0]', achievements: TEN(1), firstPlaces: '[0,1,0,0,0,0]', bestScore1: '30000', muted: 'true' };
+    for (const [key, text] of Object.entries(other)) area.setItem(PREFIX + key, text);
+    expect(record.unlockAfterWin(5)).toBe(true);
+    expect(record.recordStars(3, 1)).toBe(true);
+    expect(record.raiseAchievement(record.ACHIEVEMENT.everyLevelThreeStars)).toBe(true);
+    expect(record.recordBestScore(1, 25000)).toBe(true);
+    record.recordFirstPlace(3);
+    record.setMuted(false);
+    expect(area.snapshot()).toMatchObject({
+      gravlin_progression: '6',
+      gravlin_stars: '[3,2,1,0,1,0]',
+      gravlin_achievements: TEN(0, 1, 4),
+      gravlin_firstPlaces: '[1,1,1,0,0,0]',
+      gravlin_bestScore1: '30000',
+      gravlin_muted: 'false',
+    });
+    expect([record.progression(), record.stars(), record.bestScore(1)]).toEqual([6, [3, 2, 1, 0, 1, 0], 30000]);
+  });
+
+  it('a write of progress also stores firstTime "false", so a record cleared during play and rebuilt survives the next visit', () => {
+    visit({ firstTime: 'false', progression: '3', stars: '[2,2,0,0,0,0]' });
+    expect(record.progression()).toBe(3);
+    area.items.clear();
+    record.unlockAfterWin(3);
+    expect(area.snapshot()).toEqual({ gravlin_progression: '4', gravlin_firstTime: 'false' });
+    visit({ progression: '4', firstTime: 'false' });
+    expect([record.isFirstRun(), record.progression()]).toEqual([false, 4]);
+  });
+
+  it('a damaged list costs only its damaged entries, and the next write stores it repaired', () => {
+    visit({ stars: '[3,3,3,3,3,4]', achievements: '[1,1,1,1,1,1,1,1,1]' });
+    expect(record.recordStars(1, 1)).toBe(false);
+    expect(record.recordStars(6, 1)).toBe(true);
+    expect(record.raiseAchievement(record.ACHIEVEMENT.airborneFinish)).toBe(true);
+    expect(area.snapshot()).toMatchObject({ gravlin_stars: '[3,3,3,3,3,1]', gravlin_achievements: TEN(0, 1, 2, 3, 4, 5, 6, 7, 8, 9) });
+  });
+});
+
+describe('other tabs of the game', () => {
+  /** Another tab stores (or removes) a key, and the page's storage event reports it here. */
+  const otherTab = (key: string, text: string | null) => {
+    if (text === null) area.removeItem(PREFIX + key);
+    else area.setItem(PREFIX + key, text);
+    record.takeOtherTabWrite(PREFIX + key);
+  };
+
+  it('their writes, each the better of theirs and what was stored, become this run’s values; so does their sound setting', () => {
+    visit({ firstTime: 'false', progression: '3', stars: '[1,0,0,0,0,0]', bestScore2: '900', muted: 'false', seenHtp: 'false' });
+    expect([record.progression(), record.stars(), record.bestScore(2), record.isMuted(), record.seenHtp()]).toEqual([3, [1, 0, 0, 0, 0, 0], 900, false, false]);
+    otherTab('progression', '5');
+    otherTab('stars', '[1,3,0,0,0,0]');
+    otherTab('bestScore2', '1200');
+    otherTab('muted', 'true');
+    otherTab('seenHtp', 'true');
+    record.takeOtherTabWrite('othergame_progression');
+    record.takeOtherTabWrite(null);
+    expect([record.progression(), record.stars(), record.bestScore(2), record.isMuted(), record.seenHtp()]).toEqual([5, [1, 3, 0, 0, 0, 0], 1200, true, true]);
+    // This run's next win builds on theirs.
+    expect(record.recordStars(3, 2)).toBe(true);
+    expect(area.getItem(PREFIX + 'stars')).toBe('[1,3,2,0,0,0]');
+  });
+
+  it('a new game in another tab is a new game here too', () => {
+    visit({ firstTime: 'false', progression: '6', stars: '[3,3,0,0,0,0]', bestScore1: '20000' });
+    expect([record.progression(), record.bestScore(1)]).toEqual([6, 20000]);
+    for (const key of ['progression', 'stars', 'bestScore1', 'firstTime']) otherTab(key, null);
+    otherTab('firstTime', 'true');
+    otherTab('stars', '[0,0,0,0,0,0]');
+    otherTab('progression', '1');
+    expect([record.isFirstRun(), record.progression(), record.stars(), record.bestScore(1)]).toEqual([true, 1, SIX_ZEROS, 0]);
+  });
+});
+
+describe('a write that storage refuses', () => {
+  const shown = vi.fn();
+  defineModule('entities/SaveNotice', () => shown);
+
+  it('warns of each refusal at every level, tells the player once per page run, and the run plays on with its values', async () => {
+    shown.mockClear();
+    visit({ firstTime: 'false', progression: '2', stars: '[1,0,0,0,0,0]' });
+    area.capacity = 0;
+    expect(record.unlockAfterWin(2)).toBe(true);
+    expect(record.recordStars(2, 3)).toBe(true);
+    await new Promise((done) => setTimeout(done, 0));
+    expect(shown).toHaveBeenCalledOnce();
+    const refused = warnings.mock.calls.map((call: unknown[]) => String(call[0])).filter((text: string) => text.startsWith('Halvoren.Storage.set'));
+    expect(refused).toEqual(['Halvoren.Storage.set: could not store gravlin_progression', 'Halvoren.Storage.set: could not store gravlin_stars']);
+    expect([record.progression(), record.stars()]).toEqual([3, [1, 3, 0, 0, 0, 0]]);
+    expect(area.snapshot()).toEqual({ gravlin_firstTime: 'false', gravlin_progression: '2', gravlin_stars: '[1,0,0,0,0,0]' });
+    // A new page run tells the player again.
+    visit();
+    area.capacity = 0;
+    record.setMuted(true);
+    await new Promise((done) => setTimeout(done, 0));
+    expect(shown).toHaveBeenCalledTimes(2);
   });
 });
 

@@ -55,7 +55,15 @@ describe('the achievements screen’s pages', () => {
     ['the default record', { achievements: TEN_ZEROS, achievementsSeen: TEN_ZEROS }, ALL_LOCKED],
     ['nothing stored', {}, ALL_LOCKED],
     ['a corrupt list of flags', { achievements: '[1,1,1', achievementsSeen: TEN_ZEROS }, ALL_LOCKED],
-    ['flags other than 0 and 1', { achievements: '[2,1,1,1,1,1,1,1,1,1]', achievementsSeen: TEN_ZEROS }, ALL_LOCKED],
+    // A damaged flag costs only itself.
+    [
+      'a flag other than 0 and 1 among raised ones',
+      { achievements: '[2,1,1,1,1,1,1,1,1,1]', achievementsSeen: TEN_ZEROS },
+      [
+        ['1 locked', '2 new', '3 new', '4 new', '5 new'],
+        ['6 new', '7 new', '8 new', '9 new', '10 new'],
+      ],
+    ],
     [
       'raised flags, some seen before',
       { achievements: '[1,0,1,0,0,0,1,0,0,1]', achievementsSeen: '[1,0,0,0,0,0,1,0,0,0]' },
@@ -123,12 +131,12 @@ describe('what the achievements screen stores', () => {
     expect(storedRecord(run).achievements).toBe('[1,0,0,0,0,0,0,0,0,0]');
   });
 
-  it('keeps ten zeros seen on the default record, and leaves a corrupt flag list as it is', () => {
+  it('keeps ten zeros seen on the default record; a corrupt flag list stays as it is and takes nothing seen away', () => {
     openList({ achievements: TEN_ZEROS, achievementsSeen: TEN_ZEROS });
     expect(storedRecord(run).achievementsSeen).toBe(TEN_ZEROS);
     endRun(run);
     openList({ achievements: '[1,1', achievementsSeen: '[1,1,1,1,1,1,1,1,1,1]' });
-    expect(storedRecord(run)).toMatchObject({ achievements: '[1,1', achievementsSeen: TEN_ZEROS });
+    expect(storedRecord(run)).toMatchObject({ achievements: '[1,1', achievementsSeen: '[1,1,1,1,1,1,1,1,1,1]' });
   });
 });
 

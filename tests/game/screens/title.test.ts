@@ -34,17 +34,35 @@ const PLAY_ONLY = ['525/1', '772/0', '772/0'];
 const CONTINUE_AND_NEW = ['772/0', '525/1', '525/1'];
 
 describe('the title on opening', () => {
+  const { firstTime: _marker, ...progressOnly } = PROGRESS;
   it.each<[string, Record<string, string>, string[], Record<string, string>]>([
-    ['no firstTime: a first run, which writes the default record', { progression: '3' }, PLAY_ONLY, DEFAULT_RECORD],
-    ['firstTime "true": still a first run', { firstTime: 'true' }, PLAY_ONLY, DEFAULT_RECORD],
+    ['no record at all: a first run, which writes the default record', {}, PLAY_ONLY, DEFAULT_RECORD],
+    ['firstTime "true": still a first run', { firstTime: 'true', progression: '3' }, PLAY_ONLY, DEFAULT_RECORD],
     ['firstTime "false": a returning player, nothing written', PROGRESS, CONTINUE_AND_NEW, PROGRESS],
-    ['a firstTime that is neither: a returning player', { firstTime: 'yes', progression: '2' }, CONTINUE_AND_NEW, { firstTime: 'yes', progression: '2' }],
-    ['an empty firstTime: a returning player', { firstTime: '' }, CONTINUE_AND_NEW, { firstTime: '' }],
+    ['progress without firstTime: a returning player, who keeps it all and is marked so', progressOnly, CONTINUE_AND_NEW, PROGRESS],
+    ['only a best score stored: a returning player', { bestScore5: '100' }, CONTINUE_AND_NEW, { bestScore5: '100', firstTime: 'false' }],
+    ['a firstTime that is neither: a returning player', { firstTime: 'yes', progression: '2' }, CONTINUE_AND_NEW, { firstTime: 'false', progression: '2' }],
+    ['an empty firstTime: a returning player', { firstTime: '' }, CONTINUE_AND_NEW, { firstTime: 'false' }],
   ])('%s', (_case, stored, shown, record) => {
     const screen = openTitle(stored);
     steps(300);
     expect(buttons(screen)).toEqual(shown);
     expect(storedRecord(run)).toEqual(record);
+  });
+
+  it('over a storage whose reads throw: a returning player, and what is stored is neither erased nor rewritten', () => {
+    const { firstTime: _ignored, ...record } = PROGRESS;
+    run = startRun(record);
+    run.area.failReads = true;
+    const screen = open<TitleScreen>(title);
+    steps(300);
+    expect(buttons(screen)).toEqual(CONTINUE_AND_NEW);
+    run.area.failReads = false;
+    expect(storedRecord(run)).toEqual(record);
+    // New game, confirmed: the run starts afresh on its own values, storage stays as it was.
+    screen.reset();
+    expect(storedRecord(run)).toEqual(record);
+    expect(run.requests).toEqual(['screens/story']);
   });
 
   it('writes the default record when it loads, before any tap, and slides Play in over 300 ms', () => {
