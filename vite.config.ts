@@ -10,14 +10,12 @@ export default defineConfig({
   base: './',
   publicDir: 'public',
   plugins: [gameModulesPlugin(), launcherPlugin(), hostPagesPlugin(), jsBudgetPlugin()],
-  // The audio library's core build: the same sound objects, without the spatial plugin the game never uses.
-  resolve: { alias: [{ find: /^howler$/, replacement: 'howler/dist/howler.core.min.js' }] },
   build: {
     outDir: 'dist',
     emptyOutDir: true,
     target: 'es2022',
     assetsDir: 'js',
-    // The page's script is one chunk, the engine, its audio library and the game: compressed whole it is
+    // The page's script is one chunk, the engine and the game: compressed whole it is
     // smaller than in parts, and a screen change fetches nothing more. An engine module that only a request
     // by path brings in (the debug tools, and the further tools when offered) is a chunk of its own, fetched
     // when asked for.
@@ -28,6 +26,10 @@ export default defineConfig({
     },
     // The page's one chunk needs no preloading helper.
     modulePreload: false,
+    // Terser packs the game's script about 1 KB smaller gzipped than the default minifier; a second
+    // pass finds what the first one opened up.
+    minify: 'terser',
+    terserOptions: { compress: { passes: 2 } },
   },
   server: {
     host: '127.0.0.1',

@@ -1,24 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { sound } from '../../src/Halvoren/Sound';
 import { LibrarySound, audioLibraryInterface } from '../../src/Halvoren/sounds/AudioLibraryInterface';
+import { until } from '../support/until';
 
 // Made by tools/make-test-sounds.mjs. The sprite is a WAV file, and the engine
 // appends ".mp3" and ".ogg" to the sprite's base name: the query keeps the
-// file's real extension in front, where the audio library reads it.
+// file's real extension in front, where the audio layer reads it.
 const SPRITE_BASE = '/tests/fixtures/sounds/tones.wav?';
 const DESCRIPTION = '/tests/fixtures/sounds/tones.json';
-
-function until(condition: () => boolean, timeout = 5000): Promise<void> {
-  const deadline = performance.now() + timeout;
-  return new Promise((done, fail) => {
-    const check = () => {
-      if (condition()) done();
-      else if (performance.now() > deadline) fail(new Error('timed out'));
-      else setTimeout(check, 10);
-    };
-    check();
-  });
-}
 
 const pause = (ms: number) => new Promise((done) => setTimeout(done, ms));
 
@@ -35,7 +24,7 @@ afterEach(() => {
   sound().stop();
 });
 
-describe('sound through the audio library in a real browser', () => {
+describe('sound through the audio layer in a real browser', () => {
   it('loads the description by address and lets plays through on a desktop', () => {
     expect(Object.keys(sound().tracks)).toEqual(['hum']);
     expect(Object.keys(sound().sounds)).toEqual(['beep', 'boop', 'buzz', 'empty', '_handle']);
@@ -57,10 +46,12 @@ describe('sound through the audio library in a real browser', () => {
     expect(ended).toBe(1);
   });
 
-  it('plays the first millisecond of the sprite as "empty"', async () => {
-    let ended = false;
-    sound().play('empty', { endCallback: () => (ended = true) });
-    await until(() => ended);
+  it('plays the first millisecond of the sprite as "empty", its start reported before its end', async () => {
+    const order: string[] = [];
+    sound().play('empty', { startCallback: () => order.push('start'), endCallback: () => order.push('end') });
+    await until(() => order.length === 2);
+    expect(order).toEqual(['start', 'end']);
+    expect(sound().getPlaying('empty')).toEqual([]);
   });
 
   it('keeps a looping sprite sound going past the end of each turn until it is stopped by its id', async () => {
@@ -70,11 +61,11 @@ describe('sound through the audio library in a real browser', () => {
     await until(() => id !== -1);
     await pause(700);
     const spriteObject = sound().sounds._handle as unknown as LibrarySound;
-    expect(spriteObject.howl.playing(id)).toBe(true);
+    expect(spriteObject.audio.playing(id)).toBe(true);
     expect(ended).toBe(false);
     expect(sound().getPlaying('buzz')).toEqual([id]);
     sound().stop(id);
-    expect(spriteObject.howl.playing(id)).toBe(false);
+    expect(spriteObject.audio.playing(id)).toBe(false);
   });
 
   it('loops a music track until it is stopped, without starting a second copy when played again', async () => {
@@ -86,12 +77,12 @@ describe('sound through the audio library in a real browser', () => {
     expect(hum).toBeInstanceOf(LibrarySound);
     sound().play('hum');
     await pause(1000);
-    expect(hum.howl.playing()).toBe(true);
+    expect(hum.audio.playing()).toBe(true);
     expect(hum.liveIds()).toHaveLength(1);
     expect(starts).toBe(1);
     expect(ended).toBe(false);
     sound().stop('hum');
-    expect(hum.howl.playing()).toBe(false);
+    expect(hum.audio.playing()).toBe(false);
   });
 
   it('pauses everything on a page hide and plays the tracks on at the show', async () => {
@@ -104,12 +95,12 @@ describe('sound through the audio library in a real browser', () => {
     const hum = sound().getPlaying('hum') as LibrarySound;
     const spriteObject = sound().sounds._handle as unknown as LibrarySound;
     sound().pause('__emergency-stop__');
-    expect(hum.howl.playing()).toBe(false);
-    expect(spriteObject.howl.playing()).toBe(false);
+    expect(hum.audio.playing()).toBe(false);
+    expect(spriteObject.audio.playing()).toBe(false);
     sound().resume('__emergency-stop__');
     await pause(50);
-    expect(hum.howl.playing()).toBe(true);
+    expect(hum.audio.playing()).toBe(true);
     expect(hum.liveIds()).toHaveLength(1);
-    expect(spriteObject.howl.playing()).toBe(false);
+    expect(spriteObject.audio.playing()).toBe(false);
   });
 });

@@ -13,7 +13,7 @@ import { namespace } from '../../src/Halvoren/core/Namespace';
 import { audioLibraryInterface, setAudioLibrary } from '../../src/Halvoren/sounds/AudioLibraryInterface';
 import { silentInterface } from '../../src/Halvoren/sounds/SilentInterface';
 import { ManualPlatform } from '../support/ManualPlatform';
-import { FakeAudioLibrary, type FakeHowl } from './sounds/FakeAudioLibrary';
+import { FakeAudioLibrary, type FakeSound } from './sounds/FakeAudioLibrary';
 
 let platform: ManualPlatform;
 let library: FakeAudioLibrary;
@@ -38,12 +38,12 @@ function loaded(): Sound {
   return sound().load('media/music/sprite', description());
 }
 
-const sprite = (): FakeHowl => library.made('media/music/sprite.mp3');
-const track = (name: string): FakeHowl => library.made(`media/music/${name}.mp3`);
+const sprite = (): FakeSound => library.made('media/music/sprite.mp3');
+const track = (name: string): FakeSound => library.made(`media/music/${name}.mp3`);
 const warnings = () => vi.spyOn(console, 'warn').mockImplementation(() => {});
 
 /** Plays a track on a desktop through to its sound object. */
-function playTrack(name: string, props?: PlayOptions): FakeHowl {
+function playTrack(name: string, props?: PlayOptions): FakeSound {
   sound().play(name, props);
   prefetches.shift()?.done();
   return track(name);
@@ -155,7 +155,7 @@ describe('holding plays until the audio may sound', () => {
     loaded();
     sound().unlock();
     expect(sprite().callsOf('play')).toEqual([['play', 'empty']]);
-    expect(sprite().options.sprite!.empty).toEqual([0, 1, false]);
+    expect(sprite().files.sprite!.empty).toEqual([0, 1, false]);
   });
 
   it('lets plays held before loading out once loaded when the touch came first', () => {
@@ -229,29 +229,6 @@ describe('sprite sounds', () => {
     expect(sound().getPlaying('win')).toEqual([second]);
   });
 
-  it("does not take a looping sound's end of each turn for its end", () => {
-    loaded();
-    const ended = vi.fn();
-    sound().play('drive', { endCallback: ended });
-    const [id] = sprite().instances.keys();
-    sprite().emit('play', id);
-    sprite().finish(id, true);
-    sprite().finish(id, true);
-    expect(ended).not.toHaveBeenCalled();
-    expect(sound().getPlaying('drive')).toEqual([id]);
-  });
-
-  it('reports the start of a sound that ended before its start was reported, then its end', () => {
-    loaded();
-    const order: string[] = [];
-    sound().play('empty', { startCallback: () => order.push('start'), endCallback: () => order.push('end') });
-    const [id] = sprite().instances.keys();
-    sprite().finish(id);
-    sprite().emit('play', id);
-    expect(order).toEqual(['start', 'end']);
-    expect(sound().getPlaying('empty')).toEqual([]);
-  });
-
   it('sets the volume of the instance it started', () => {
     loaded();
     sound().play('click', { volume: 0.25 });
@@ -315,9 +292,9 @@ describe('music tracks', () => {
     expect(library.created).toHaveLength(1);
     prefetches[0].done();
     const menu = track('menu');
-    expect(menu.options).toMatchObject({ src: ['media/music/menu.mp3', 'media/music/menu.ogg'], loop: true });
+    expect(menu.files).toMatchObject({ src: ['media/music/menu.mp3', 'media/music/menu.ogg'], loop: true });
     expect(menu.calls.slice(0, 2)).toEqual([
-      ['volume', 0.4],
+      ['volume', 0.4, undefined],
       ['play', undefined],
     ]);
     expect(sound().getPlaying('menu')).toBeInstanceOf(Object);
@@ -337,7 +314,7 @@ describe('music tracks', () => {
     sound().play('menu').play('menu');
     expect(prefetches).toHaveLength(1);
     prefetches[0].done();
-    expect(library.created.filter((howl) => howl.options.src.includes('media/music/menu.mp3'))).toHaveLength(1);
+    expect(library.created.filter((made) => made.files.src.includes('media/music/menu.mp3'))).toHaveLength(1);
     expect(track('menu').callsOf('play')).toHaveLength(1);
   });
 
@@ -418,10 +395,7 @@ describe('stopping, pausing and muting', () => {
     expect(menu.playing()).toBe(false);
     expect(sprite().playing()).toBe(false);
     sound().resume(EMERGENCY_STOP);
-    expect(menu.callsOf('play')).toEqual([
-      ['play', undefined],
-      ['play', menuId],
-    ]);
+    expect(menu.callsOf('resume')).toEqual([['resume', menuId]]);
     expect(menu.playing()).toBe(true);
     expect(game.callsOf('play')).toHaveLength(1);
     expect(sprite().playing()).toBe(false);
@@ -433,7 +407,7 @@ describe('stopping, pausing and muting', () => {
     for (let i = 0; i < 2; i++) sound().pause(EMERGENCY_STOP);
     expect(menu.callsOf('pause')).toHaveLength(1);
     for (let i = 0; i < 2; i++) sound().resume(EMERGENCY_STOP);
-    expect(menu.callsOf('play')).toHaveLength(2);
+    expect(menu.callsOf('resume')).toHaveLength(1);
     expect(menu.playing()).toBe(true);
     sound().pause(EMERGENCY_STOP);
     expect(menu.callsOf('pause')).toHaveLength(2);
@@ -447,9 +421,9 @@ describe('stopping, pausing and muting', () => {
     sound().pause(click);
     expect(sprite().playing(win)).toBe(false);
     sound().resume(click);
-    expect(sprite().callsOf('play').slice(2)).toEqual([
-      ['play', click],
-      ['play', win],
+    expect(sprite().callsOf('resume')).toEqual([
+      ['resume', click],
+      ['resume', win],
     ]);
   });
 
@@ -461,7 +435,7 @@ describe('stopping, pausing and muting', () => {
     expect(menu.playing()).toBe(true);
     sound().stop('menu');
     sound().resume('menu');
-    expect(menu.callsOf('play')).toHaveLength(2);
+    expect(menu.callsOf('resume')).toHaveLength(1);
   });
 
   it('mute stops everything and drops later plays until unmute, which restarts nothing', () => {

@@ -1,31 +1,19 @@
-import { Howler, type Howl } from 'howler';
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { sound, type SoundDescription, type TrackRecord } from '../../src/Halvoren/Sound';
-import type { LibrarySound} from '../../src/Halvoren/sounds/AudioLibraryInterface';
-import { audioLibraryInterface } from '../../src/Halvoren/sounds/AudioLibraryInterface';
+import { audioLibraryInterface, type LibrarySound } from '../../src/Halvoren/sounds/AudioLibraryInterface';
+import { webAudio, type WebSound } from '../../src/Halvoren/sounds/WebAudio';
 import { peak } from '../../tools/audio/measure.mjs';
+import { until } from '../support/until';
 
 // Every sound and track of the game's description, played by name through
-// the engine over the audio library, and heard: a tap on the library's
-// master output shows what really comes out.
+// the engine over its audio layer, and heard: a tap on the layer's output
+// shows what really comes out.
 
 const FOLDER = '/media/music/';
 let description: SoundDescription;
 let tap: AnalyserNode;
 
-function until(condition: () => boolean, timeout = 10_000): Promise<void> {
-  const deadline = performance.now() + timeout;
-  return new Promise((done, fail) => {
-    const check = () => {
-      if (condition()) done();
-      else if (performance.now() > deadline) fail(new Error('timed out'));
-      else setTimeout(check, 5);
-    };
-    check();
-  });
-}
-
-/** The loudest sample leaving the library's master output just now. */
+/** The loudest sample leaving the layer's output just now. */
 function outputPeak(): number {
   const data = new Float32Array(tap.fftSize);
   tap.getFloatTimeDomainData(data);
@@ -44,6 +32,9 @@ function fromRoot(original: SoundDescription, order: 'mp3 first' | 'ogg first' =
   }
   return { tracks, sounds: structuredClone(original.sounds) };
 }
+
+/** The layer's sound object behind one of the adapter's. */
+const played = (object: unknown) => (object as LibrarySound).audio as WebSound;
 
 function load(given: SoundDescription): Promise<void> {
   return new Promise((done) => sound().load(FOLDER + 'sprite', given, () => done()));
@@ -65,25 +56,22 @@ beforeEach(async () => {
   sound.reset();
   audioLibraryInterface.reset();
   await load(fromRoot(description));
-  await Howler.ctx.resume();
-  tap = Howler.ctx.createAnalyser();
+  const layer = webAudio()!;
+  await (layer.context as AudioContext).resume();
+  tap = layer.context.createAnalyser();
   tap.fftSize = 2048;
-  Howler.masterGain.connect(tap);
-  const sprite = sound().sounds._handle as unknown as LibrarySound;
-  await until(() => (sprite.howl as unknown as Howl).state() === 'loaded');
+  layer.output.connect(tap);
+  await until(() => played(sound().sounds._handle).url !== '');
 });
 
 afterEach(() => {
   sound().stop();
-  Howler.masterGain.disconnect(tap);
-  // Each test decodes the whole sprite again: let the last one's go.
-  Howler.unload();
+  webAudio()!.output.disconnect(tap);
 });
 
 describe('the game sounds through the engine in a real browser', () => {
   it('plays the sprite in MP3 here, the format the engine names first', () => {
-    const sprite = sound().sounds._handle as unknown as LibrarySound;
-    expect((sprite.howl as unknown as { _src: string })._src).toBe(FOLDER + 'sprite.mp3');
+    expect(played(sound().sounds._handle).url).toBe(FOLDER + 'sprite.mp3');
   });
 
   it('plays every sound of the description by name, and each is heard', async () => {
@@ -115,8 +103,7 @@ describe('the game sounds through the engine in a real browser', () => {
   it('plays every music track by name, looping, and each is heard', async () => {
     for (const name of Object.keys(description.tracks!)) {
       expect(await playUntilHeard(name), name).toBe(name);
-      const track = sound().getPlaying(name) as LibrarySound;
-      expect((track.howl as unknown as { _loop: boolean })._loop, name).toBe(true);
+      expect(played(sound().getPlaying(name)).files.loop, name).toBe(true);
       sound().stop(name);
       await until(quiet);
     }
@@ -128,8 +115,7 @@ describe('the game sounds through the engine in a real browser', () => {
     await load(fromRoot(description, 'ogg first'));
     for (const name of ['menu', 'motor']) {
       await playUntilHeard(name);
-      const track = sound().getPlaying(name) as LibrarySound;
-      expect((track.howl as unknown as { _src: string })._src, name).toBe(`${FOLDER}${name}.ogg`);
+      expect(played(sound().getPlaying(name)).url, name).toBe(`${FOLDER}${name}.ogg`);
       sound().stop(name);
       await until(quiet);
     }

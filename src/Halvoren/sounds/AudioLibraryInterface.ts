@@ -1,27 +1,15 @@
-import { Howl, type HowlOptions, type SoundSpriteDefinitions } from 'howler';
 import type { PlayOptions, Sound, SoundAdapter, SoundKey, TrackRecord } from '../Sound';
 import { Timer } from '../Timer';
 import { checkIn, type Dict } from '../core/Objects';
 import { singleton } from '../core/Singleton';
 import { warn } from '../core/Warn';
-
-/** What the adapter uses of one of the audio library's sound objects. */
-export type HowlLike = Pick<Howl, 'play' | 'pause' | 'stop' | 'volume' | 'fade' | 'seek' | 'playing' | 'duration' | 'on' | 'once'>;
-
-export interface AudioLibrary {
-  createSound(options: HowlOptions): HowlLike;
-}
-
-function pageLibrary(): AudioLibrary | null {
-  if (typeof window === 'undefined' || typeof Howl !== 'function') return null;
-  return { createSound: (options) => new Howl(options) };
-}
+import { webAudio, type AudioLibrary, type AudioObject, type Segment, type SoundFiles } from './WebAudio';
 
 let library: AudioLibrary | null | undefined;
 
-/** The audio library in use; null when the page has none. */
+/** The audio library in use: the engine's Web Audio layer, or null when the page has no Web Audio. */
 export function audioLibrary(): AudioLibrary | null {
-  if (library === undefined) library = pageLibrary();
+  if (library === undefined) library = webAudio();
   return library;
 }
 
@@ -34,47 +22,39 @@ function clampVolume(volume: number): number {
   return volume < 0 ? 0 : volume > 1 ? 1 : volume;
 }
 
-function instanceId(raw: unknown): number | null {
-  const id = typeof raw === 'number' ? raw : parseInt(String(raw), 10);
-  return Number.isFinite(id) ? id : null;
-}
-
 /**
  * One sound object of the library (a music track, or the sound sprite),
- * with the instances it has started. The library answers "play" with an
- * instance id and later reports that id's start and end; a looping
- * instance reports an end at every turn, which is not its end.
+ * with the instances it has started and not yet seen end or stopped.
  */
 export class LibrarySound {
-  readonly howl: HowlLike;
+  readonly audio: AudioObject;
   /** 0 while nothing was started, or after a stop: a resume then plays nothing. */
   startMark: number;
   startFunctions: Array<() => unknown>;
   endFunctions: Array<() => unknown>;
-  /** Instance id to whether it loops, for each instance started and not yet ended or stopped. */
-  readonly _live: Map<number, boolean>;
+  readonly _live: Set<number>;
   /** What to run when the library reports that an instance has started. */
   readonly _starting: Map<number, () => void>;
   readonly _onEnd: (id: number) => void;
 
-  constructor(howl: HowlLike, onEnd?: (id: number) => void) {
-    this.howl = howl;
+  constructor(audio: AudioObject, onEnd?: (id: number) => void) {
+    this.audio = audio;
     this.startMark = 0;
     this.startFunctions = [];
     this.endFunctions = [];
-    this._live = new Map();
+    this._live = new Set();
     this._starting = new Map();
     this._onEnd = onEnd === undefined ? () => this._runEndFunctions() : onEnd;
-    howl.on('play', (id) => this._started(id));
-    howl.on('end', (id) => this._ended(id));
-    howl.on('loaderror', () => this._failed());
+    audio.onStart = (id) => this._started(id);
+    audio.onEnd = (id) => this._ended(id);
+    audio.onFail = () => this._failed();
   }
 
   /** Starts a new instance (of a segment, or of the whole file for a track); its id, or null. */
-  start(segment: string | undefined, loops: boolean, onStart: () => void): number | null {
-    const id = instanceId(this.howl.play(segment));
+  start(segment: string | undefined, onStart: () => void): number | null {
+    const id = this.audio.play(segment);
     if (id === null) return null;
-    this._live.set(id, loops);
+    this._live.add(id);
     this._starting.set(id, onStart);
     this.startMark = 1;
     return id;
@@ -85,22 +65,22 @@ export class LibrarySound {
   }
 
   liveIds(): number[] {
-    return [...this._live.keys()];
+    return [...this._live];
   }
 
   /** Plays on the instances that are paused, by their ids: never a new copy of the file. */
   resumePaused(): void {
-    for (const id of this._live.keys()) if (!this.howl.playing(id)) this.howl.play(id);
+    for (const id of this._live) if (!this.audio.playing(id)) this.audio.resume(id);
   }
 
-  /** A node plays, or an instance has been asked for and has not started yet. */
+  /** An instance plays, or waits for its file to play. */
   nodePlaying(): boolean {
-    return this.howl.playing() || this._starting.size > 0;
+    return this.audio.playing();
   }
 
   /** The volume of one instance, or of the object. */
   volumeOf(id: number | undefined): number {
-    return (id === undefined ? this.howl.volume() : this.howl.volume(id)) as number;
+    return this.audio.volume(id);
   }
 
   forget(id?: number): void {
@@ -113,24 +93,15 @@ export class LibrarySound {
     }
   }
 
-  _started(raw: unknown): void {
-    const id = instanceId(raw);
-    const onStart = id === null ? undefined : this._starting.get(id);
+  _started(id: number): void {
+    const onStart = this._starting.get(id);
     if (onStart === undefined) return;
-    this._starting.delete(id!);
+    this._starting.delete(id);
     onStart();
   }
 
-  _ended(raw: unknown): void {
-    const id = instanceId(raw);
-    if (id === null) return;
-    const loops = this._live.get(id);
-    // Unknown (stopped already) or going round again: nothing has ended.
-    if (loops === undefined || loops || this.howl.playing(id)) return;
-    // A sound shorter than the library's start report ends before it: report the start first.
-    this._started(id);
-    this._live.delete(id);
-    this._onEnd(id);
+  _ended(id: number): void {
+    if (this._live.delete(id)) this._onEnd(id);
   }
 
   _failed(): void {
@@ -159,25 +130,25 @@ function isSet(value: unknown): value is number {
 /** The adapter over the audio library: the sound sprite, the tracks' sound objects, fades and instance ids. */
 export class AudioLibraryInterface implements SoundAdapter {
   managerRef: Sound | null = null;
-  /** The sprite's segments by name, each with its loop flag. */
-  _segments: Record<string, boolean> = {};
+  /** The sprite's segment names. */
+  _segments = new Set<string>();
 
   init(soundSystem: Sound, spriteBase: string): void {
     this.managerRef = soundSystem;
-    this._segments = {};
+    this._segments = new Set();
     if (!this.checkStatus()) return;
-    const table: SoundSpriteDefinitions = { empty: [0, 1, false] };
+    const table: Record<string, Segment> = { empty: [0, 1, false] };
     for (const name of Object.keys(soundSystem.sounds)) {
       if (name === 'empty' || name === '_handle') continue;
       const record = soundSystem.sounds[name];
-      // Bad numbers would make the library throw at the first play of this sound.
+      // A segment is cut by numbers: a sound without them could never play.
       if (!Number.isFinite(record.offset) || !Number.isFinite(record.duration)) {
         warn(0, 'Halvoren.AudioLibraryInterface.init: sound ', name, ' has no valid offset and duration');
         continue;
       }
       table[name] = [record.offset!, record.duration!, record.loop === true];
     }
-    for (const name of Object.keys(table)) this._segments[name] = table[name][2] === true;
+    for (const name of Object.keys(table)) this._segments.add(name);
     soundSystem.sounds.empty = {};
     const sprite = this._makeSound({ src: [spriteBase + '.mp3', spriteBase + '.ogg'], sprite: table }, (id) =>
       this.managerRef?._removeInstance(id),
@@ -199,12 +170,12 @@ export class AudioLibraryInterface implements SoundAdapter {
       warn(0, 'Halvoren.AudioLibraryInterface.create: track ', trackName, ' lists no files');
       return undefined;
     }
-    return this._makeSound({ src: files as string | string[], loop: track.loop === true });
+    return this._makeSound({ src: typeof files === 'string' ? [files] : (files as string[]), loop: track.loop === true });
   }
 
-  _makeSound(options: HowlOptions, onEnd?: (id: number) => void): LibrarySound | undefined {
+  _makeSound(files: SoundFiles, onEnd?: (id: number) => void): LibrarySound | undefined {
     try {
-      return new LibrarySound(audioLibrary()!.createSound(options), onEnd);
+      return new LibrarySound(audioLibrary()!.createSound(files), onEnd);
     } catch (error) {
       warn(0, 'Halvoren.AudioLibraryInterface: the audio library failed, sounds are disabled: ', error);
       return undefined;
@@ -236,7 +207,7 @@ export class AudioLibraryInterface implements SoundAdapter {
     const startFunctions: Array<() => unknown> = [];
     if (isSet(fadeOut) && track !== undefined) {
       startFunctions.push(() => {
-        track.duration = object.howl.duration();
+        track.duration = object.audio.duration();
         // The fade-out begins once the track has played for its whole length.
         track.fadeOutTimer = new Timer(
           () => this.fade(object, trackName, object.volumeOf(object.liveIds()[0]), 0, fadeOut),
@@ -250,8 +221,8 @@ export class AudioLibraryInterface implements SoundAdapter {
     object.startFunctions = startFunctions;
     // Each play says what its own end calls; an earlier play's callback does not carry over.
     object.endFunctions = typeof props.endCallback === 'function' ? [props.endCallback] : [];
-    // Once per start: the library also reports a start at every resume and every turn of a loop.
-    object.start(undefined, track !== undefined && track.loop === true, () => {
+    // Once per start, not again at a resume.
+    object.start(undefined, () => {
       for (const run of object.startFunctions) run();
     });
     if (isSet(fadeIn)) this.fade(object, trackName, 0, object.volumeOf(undefined), fadeIn);
@@ -261,16 +232,16 @@ export class AudioLibraryInterface implements SoundAdapter {
   playSound(spriteObject: unknown, soundName: string, props: PlayOptions): Sound | null {
     const manager = this.managerRef;
     // Only named segments: a play without one would play the whole sprite file.
-    if (!present(spriteObject) || manager === null || !Object.prototype.hasOwnProperty.call(this._segments, soundName)) {
+    if (!present(spriteObject) || manager === null || !this._segments.has(soundName)) {
       return manager;
     }
     const { startCallback, endCallback } = props;
-    const id = spriteObject.start(soundName, this._segments[soundName], () => {
+    const id = spriteObject.start(soundName, () => {
       manager._addInstance(soundName, id!);
       if (typeof startCallback === 'function') startCallback.call(manager, id!);
       if (typeof endCallback === 'function') manager._callbacks[id!].push(endCallback);
     });
-    if (id !== null) spriteObject.howl.volume(checkIn(props.volume, 1), id);
+    if (id !== null) spriteObject.audio.setVolume(checkIn(props.volume, 1), id);
     return manager;
   }
 
@@ -278,10 +249,10 @@ export class AudioLibraryInterface implements SoundAdapter {
     if (!present(object)) return this.managerRef;
     const timer = this._track(trackName)?.fadeOutTimer;
     if (this._nodePlaying(object)) {
-      object.howl.pause();
+      object.audio.pause();
       if (timer) timer.pause();
     } else {
-      object.howl.pause();
+      object.audio.pause();
       object.startMark = 0;
     }
     return this.managerRef;
@@ -314,15 +285,14 @@ export class AudioLibraryInterface implements SoundAdapter {
     const done = typeof callback === 'function' ? callback : () => {};
     const begin = clampVolume(start);
     const end = clampVolume(to);
-    // The library never reports the end of a fade between equal volumes, nor of one without length.
+    // Nothing to move over time: the volume is set and the caller told at once.
     if (ids.length === 0 || begin === end || !(ms > 0)) {
-      if (ids.length === 0) object.howl.volume(end);
-      for (const id of ids) object.howl.volume(end, id);
+      if (ids.length === 0) object.audio.setVolume(end);
+      for (const id of ids) object.audio.setVolume(end, id);
       done();
       return this.managerRef;
     }
-    object.howl.once('fade', () => done(), ids[0]);
-    for (const id of ids) object.howl.fade(begin, end, ms, id);
+    for (let i = 0; i < ids.length; i++) object.audio.fade(begin, end, ms, ids[i], i === 0 ? done : undefined);
     return this.managerRef;
   }
 
@@ -332,10 +302,10 @@ export class AudioLibraryInterface implements SoundAdapter {
       return this.managerRef;
     }
     if (typeof idOrName === 'number') {
-      object.howl.stop(idOrName);
+      object.audio.stop(idOrName);
       object.forget(idOrName);
     } else {
-      object.howl.stop();
+      object.audio.stop();
       object.forget();
     }
     object.startMark = 0;
@@ -349,9 +319,9 @@ export class AudioLibraryInterface implements SoundAdapter {
       noHandle('setPosition', id);
       return this.managerRef;
     }
-    // Always with an id: given a number alone, the library takes it for an id when one matches.
+    // A track's instance, or the one given.
     const ids = id === undefined ? object.liveIds() : [id];
-    for (const each of ids) object.howl.seek(position, each);
+    for (const each of ids) object.audio.seek(position, each);
     return this.managerRef;
   }
 
@@ -364,8 +334,8 @@ export class AudioLibraryInterface implements SoundAdapter {
       noHandle('setVolume', idOrName);
       return this.managerRef;
     }
-    if (typeof idOrName === 'number') object.howl.volume(volume, idOrName);
-    else object.howl.volume(volume);
+    if (typeof idOrName === 'number') object.audio.setVolume(volume, idOrName);
+    else object.audio.setVolume(volume);
     return this.managerRef;
   }
 }

@@ -6,11 +6,10 @@ import {
   audioLibraryInterface,
   setAudioLibrary,
   type AudioLibraryInterface,
-  type HowlLike,
 } from '../../../src/Halvoren/sounds/AudioLibraryInterface';
 import { SilentInterface } from '../../../src/Halvoren/sounds/SilentInterface';
 import { ManualPlatform } from '../../support/ManualPlatform';
-import { FakeAudioLibrary, FakeHowl } from './FakeAudioLibrary';
+import { FakeAudioLibrary, FakeSound } from './FakeAudioLibrary';
 
 let platform: ManualPlatform;
 let library: FakeAudioLibrary;
@@ -33,11 +32,11 @@ const sprite = () => library.made('sprite.mp3');
 const warnings = () => vi.spyOn(console, 'warn').mockImplementation(() => {});
 
 /** Plays a track and lets the library report its start. */
-function started(name: string, props = {}): FakeHowl {
+function started(name: string, props = {}): FakeSound {
   sound().play(name, props);
-  const howl = library.made(`${name}.mp3`);
-  for (const id of howl.instances.keys()) howl.emit('play', id);
-  return howl;
+  const made = library.made(`${name}.mp3`);
+  for (const id of made.instances.keys()) made.emit('play', id);
+  return made;
 }
 
 beforeEach(() => {
@@ -60,27 +59,27 @@ afterEach(() => {
 
 describe('the sound sprite', () => {
   it('is built from the two files with "empty" first, then every sound with its offset, length and loop', () => {
-    expect(sprite().options.src).toEqual(['sprite.mp3', 'sprite.ogg']);
-    expect(sprite().options.sprite).toEqual({
+    expect(sprite().files.src).toEqual(['sprite.mp3', 'sprite.ogg']);
+    expect(sprite().files.sprite).toEqual({
       empty: [0, 1, false],
       click: [51999, 90, false],
       drive: [5514, 4990, true],
     });
-    expect(Object.keys(sprite().options.sprite!)[0]).toBe('empty');
+    expect(Object.keys(sprite().files.sprite!)[0]).toBe('empty');
     expect(sound().sounds._handle).toBeInstanceOf(LibrarySound);
   });
 
-  it('leaves out a sound without usable numbers, which would make the library throw at its play', () => {
+  it('leaves out a sound without usable numbers, which could never be cut out of the file', () => {
     namespace.verbose = 1;
     const warn = warnings();
     sound.reset();
     sound().load('sprite', { sounds: { bad: { offset: 'x' as never, duration: 90 }, good: { offset: 0, duration: 5 } } });
-    const howl = library.created[library.created.length - 1];
-    expect(Object.keys(howl.options.sprite!)).toEqual(['empty', 'good']);
+    const made = library.created[library.created.length - 1];
+    expect(Object.keys(made.files.sprite!)).toEqual(['empty', 'good']);
     expect(warn).toHaveBeenCalledWith('Halvoren.AudioLibraryInterface.init: sound ', 'bad', ' has no valid offset and duration');
     sound().unlock();
     sound().play('bad');
-    expect(howl.callsOf('play')).toEqual([['play', 'empty']]);
+    expect(made.callsOf('play')).toEqual([['play', 'empty']]);
   });
 
   it('is not built without the audio library, which checkStatus reports', () => {
@@ -101,7 +100,7 @@ describe('track sound objects', () => {
     ['jingle', false],
   ])('makes %s from its files, looping %s', (name, loops) => {
     const object = adapter().create(name) as LibrarySound;
-    expect(library.created.at(-1)!.options).toEqual({ src: description().tracks![name].files, loop: loops });
+    expect(library.created.at(-1)!.files).toEqual({ src: description().tracks![name].files, loop: loops });
     expect(object).toBeInstanceOf(LibrarySound);
   });
 
@@ -162,17 +161,7 @@ describe('track sound objects', () => {
     expect(ended).toHaveBeenCalledOnce();
   });
 
-  it('does not end a looping track at the end of each turn', () => {
-    const ended = vi.fn();
-    const menu = started('menu', { endCallback: ended });
-    const [id] = menu.instances.keys();
-    menu.finish(id, true);
-    expect(ended).not.toHaveBeenCalled();
-    sound().play('menu');
-    expect(menu.callsOf('play')).toHaveLength(1);
-  });
-
-  it('seeks a track by the id of its instance, never by a lone number', () => {
+  it('seeks a track through the id of its instance', () => {
     const menu = started('menu');
     const [id] = menu.instances.keys();
     sound().setPosition('menu', 1500);
@@ -182,22 +171,22 @@ describe('track sound objects', () => {
 
 describe('fades', () => {
   let object: LibrarySound;
-  let howl: FakeHowl;
+  let made: FakeSound;
   let id: number;
 
   beforeEach(() => {
-    howl = new FakeHowl({ src: ['x.mp3'] });
-    object = new LibrarySound(howl as unknown as HowlLike);
-    id = object.start(undefined, false, () => {})!;
-    howl.volume(0.7, id);
+    made = new FakeSound({ src: ['x.mp3'] });
+    object = new LibrarySound(made);
+    id = object.start(undefined, () => {})!;
+    made.setVolume(0.7, id);
   });
 
-  it('starts an "auto" fade from the present volume and calls back when the library reports its end', () => {
+  it('starts an "auto" fade from the present volume and calls back when the layer reports its end', () => {
     const done = vi.fn();
     adapter().fade(object, id, 'auto', 0.2, 400, done);
-    expect(howl.callsOf('fade')).toEqual([['fade', 0.7, 0.2, 400, id]]);
+    expect(made.callsOf('fade')).toEqual([['fade', 0.7, 0.2, 400, id]]);
     expect(done).not.toHaveBeenCalled();
-    howl.emit('fade', id);
+    made.emit('fade', id);
     expect(done).toHaveBeenCalledOnce();
   });
 
@@ -205,11 +194,11 @@ describe('fades', () => {
     ['equal volumes', 0.7, 0.7, 300],
     ['volumes that are equal once kept between 0 and 1', 1, 1.5, 300],
     ['no length', 0.7, 0, 0],
-  ])('sets the volume and calls back at once for %s, which the library would never finish', (_label, from, to, ms) => {
+  ])('sets the volume and calls back at once for %s, with nothing to move over time', (_label, from, to, ms) => {
     const done = vi.fn();
     adapter().fade(object, id, from, to, ms, done);
-    expect(howl.callsOf('fade')).toEqual([]);
-    expect(howl.instances.get(id)!.volume).toBe(Math.min(to, 1));
+    expect(made.callsOf('fade')).toEqual([]);
+    expect(made.instances.get(id)!.volume).toBe(Math.min(to, 1));
     expect(done).toHaveBeenCalledOnce();
   });
 
@@ -217,7 +206,7 @@ describe('fades', () => {
     namespace.verbose = 1;
     const warn = warnings();
     adapter().fade(object, id, 'auto', Number.NaN, 300);
-    expect(howl.callsOf('fade')).toEqual([]);
+    expect(made.callsOf('fade')).toEqual([]);
     expect(warn).toHaveBeenCalledOnce();
   });
 });

@@ -1,65 +1,62 @@
-import type { HowlOptions } from 'howler';
-import type { AudioLibrary, HowlLike } from '../../../src/Halvoren/sounds/AudioLibraryInterface';
+import type { AudioLibrary, AudioObject, SoundFiles } from '../../../src/Halvoren/sounds/WebAudio';
 
 interface FakeInstance {
   segment: string | undefined;
   paused: boolean;
   volume: number;
-}
-
-interface Listener {
-  fn: (id: number) => void;
-  id?: number;
-  once: boolean;
+  fadeDone?: () => void;
 }
 
 /**
  * Records what the adapter asks of a sound object and keeps just enough
- * state to answer like the audio library: ids from play, paused marks,
+ * state to answer like the audio layer: ids from play, paused marks,
  * volumes. Start, end and fade reports are sent by the test.
  */
-export class FakeHowl {
+export class FakeSound implements AudioObject {
   static lastId = 1000;
-  readonly options: HowlOptions;
+  onStart: (id: number) => void = () => {};
+  onEnd: (id: number) => void = () => {};
+  onFail: () => void = () => {};
+  readonly files: SoundFiles;
   readonly calls: unknown[][] = [];
   readonly instances = new Map<number, FakeInstance>();
   groupVolume = 1;
   lengthSeconds = 30;
-  private readonly listeners: Record<string, Listener[]> = {};
 
-  constructor(options: HowlOptions) {
-    this.options = options;
+  constructor(files: SoundFiles) {
+    this.files = files;
   }
 
-  play(spriteOrId?: string | number): number {
-    this.calls.push(['play', spriteOrId]);
-    if (typeof spriteOrId === 'number') {
-      const known = this.instances.get(spriteOrId);
-      if (known) known.paused = false;
-      return spriteOrId;
-    }
-    const id = ++FakeHowl.lastId;
-    this.instances.set(id, { segment: spriteOrId, paused: false, volume: this.groupVolume });
+  play(segment?: string): number {
+    this.calls.push(['play', segment]);
+    const id = ++FakeSound.lastId;
+    this.instances.set(id, { segment, paused: false, volume: this.groupVolume });
     return id;
   }
 
-  pause(id?: number): this {
+  resume(id: number): void {
+    this.calls.push(['resume', id]);
+    const known = this.instances.get(id);
+    if (known) known.paused = false;
+  }
+
+  pause(id?: number): void {
     this.calls.push(['pause', id]);
     for (const [key, instance] of this.instances) if (id === undefined || id === key) instance.paused = true;
-    return this;
   }
 
-  stop(id?: number): this {
+  stop(id?: number): void {
     this.calls.push(['stop', id]);
     for (const key of [...this.instances.keys()]) if (id === undefined || id === key) this.instances.delete(key);
-    return this;
   }
 
-  volume(...args: number[]): number | this {
-    this.calls.push(['volume', ...args]);
-    if (args.length === 0) return this.groupVolume;
-    if (args.length === 1 && this.instances.has(args[0])) return this.instances.get(args[0])!.volume;
-    const [volume, id] = args;
+  volume(id?: number): number {
+    const instance = id === undefined ? undefined : this.instances.get(id);
+    return instance === undefined ? this.groupVolume : instance.volume;
+  }
+
+  setVolume(volume: number, id?: number): void {
+    this.calls.push(['volume', volume, id]);
     if (id === undefined) {
       this.groupVolume = volume;
       for (const instance of this.instances.values()) instance.volume = volume;
@@ -67,17 +64,16 @@ export class FakeHowl {
       const instance = this.instances.get(id);
       if (instance) instance.volume = volume;
     }
-    return this;
   }
 
-  fade(from: number, to: number, ms: number, id?: number): this {
+  fade(from: number, to: number, ms: number, id: number, done?: () => void): void {
     this.calls.push(['fade', from, to, ms, id]);
-    return this;
+    const instance = this.instances.get(id);
+    if (instance) instance.fadeDone = done;
   }
 
-  seek(position: number, id?: number): this {
+  seek(position: number, id: number): void {
     this.calls.push(['seek', position, id]);
-    return this;
   }
 
   playing(id?: number): boolean {
@@ -89,33 +85,16 @@ export class FakeHowl {
     return this.lengthSeconds;
   }
 
-  on(event: string, fn: (id: number) => void, id?: number): this {
-    this.listenersOf(event).push({ fn, id, once: false });
-    return this;
+  /** Sends a report as the layer does: the instance started, or its fade is done. */
+  emit(event: 'play' | 'fade', id: number): void {
+    if (event === 'play') this.onStart(id);
+    else this.instances.get(id)?.fadeDone?.();
   }
 
-  once(event: string, fn: (id: number) => void, id?: number): this {
-    this.listenersOf(event).push({ fn, id, once: true });
-    return this;
-  }
-
-  private listenersOf(event: string): Listener[] {
-    if (!this.listeners[event]) this.listeners[event] = [];
-    return this.listeners[event];
-  }
-
-  /** Sends a report as the library does: to every listener of the event that is not tied to another id. */
-  emit(event: string, id: number): void {
-    const listeners = this.listenersOf(event);
-    this.listeners[event] = listeners.filter((listener) => !(listener.once && (listener.id === undefined || listener.id === id)));
-    for (const listener of listeners) if (listener.id === undefined || listener.id === id) listener.fn(id);
-  }
-
-  /** The instance reaches its end: a looping one turns round and plays on, another stops. */
-  finish(id: number, loops = false): void {
-    const instance = this.instances.get(id);
-    if (instance && !loops) instance.paused = true;
-    this.emit('end', id);
+  /** The instance has played out. */
+  finish(id: number): void {
+    this.instances.delete(id);
+    this.onEnd(id);
   }
 
   callsOf(name: string): unknown[][] {
@@ -124,17 +103,17 @@ export class FakeHowl {
 }
 
 export class FakeAudioLibrary implements AudioLibrary {
-  readonly created: FakeHowl[] = [];
+  readonly created: FakeSound[] = [];
 
-  createSound(options: HowlOptions): HowlLike {
-    const howl = new FakeHowl(options);
-    this.created.push(howl);
-    return howl as unknown as HowlLike;
+  createSound(files: SoundFiles): FakeSound {
+    const sound = new FakeSound(files);
+    this.created.push(sound);
+    return sound;
   }
 
   /** The sound object made for these files. */
-  made(src: string): FakeHowl {
-    const found = this.created.find((howl) => ([] as string[]).concat(howl.options.src).includes(src));
+  made(src: string): FakeSound {
+    const found = this.created.find((sound) => sound.files.src.includes(src));
     if (!found) throw new Error(`no sound object for ${src}`);
     return found;
   }

@@ -1,11 +1,11 @@
 import { chromium, type Browser, type Page } from 'playwright-core';
 import { chromiumArgs, findChromium } from '../../../tools/chromium.mjs';
 
-/** Launches the machine's Chromium headless for a page test. */
-export async function launchBrowser(): Promise<Browser> {
+/** Launches the machine's Chromium headless for a page test, with the usual flags or the ones given. */
+export async function launchBrowser(args: string[] = chromiumArgs()): Promise<Browser> {
   const executablePath = findChromium();
   if (executablePath === null) throw new Error('No Chromium found: install it or set CHROMIUM_PATH.');
-  return chromium.launch({ executablePath, headless: true, args: chromiumArgs() });
+  return chromium.launch({ executablePath, headless: true, args });
 }
 
 /** Collects the page's uncaught errors and console errors while a test runs. */
