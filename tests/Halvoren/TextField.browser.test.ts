@@ -3,6 +3,7 @@ import { fonts } from '../../src/Halvoren/Fonts';
 import { TextField } from '../../src/Halvoren/TextField';
 import type { Buffer } from '../../src/Halvoren/Buffer';
 import { namespace } from '../../src/Halvoren/core/Namespace';
+import { until } from '../support/until';
 
 // The styles file names its font files relative to the page, as the game's page has them.
 let base: HTMLBaseElement;
@@ -20,14 +21,6 @@ afterAll(() => {
 });
 
 const POLISH = 'Zażółć gęślą jaźń';
-
-async function until(condition: () => boolean, ms = 4000): Promise<void> {
-  const end = performance.now() + ms;
-  while (!condition()) {
-    if (performance.now() > end) throw new Error('timed out');
-    await new Promise((done) => setTimeout(done, 20));
-  }
-}
 
 /** The box of the pixels that are not transparent, [left, top, right, bottom], and their count. */
 function inkBox(field: TextField): { box: number[]; count: number } {
@@ -53,7 +46,7 @@ async function drawnField(options: ConstructorParameters<typeof TextField>[0]): 
   const field = new TextField(options);
   field.onchange = () => draws++;
   field.render();
-  await until(() => draws > 0 && fonts().collection[options!.font as string].loadCallbacks.length === 0);
+  await until(() => draws > 0 && fonts().collection[options!.font as string].loadCallbacks.length === 0, 4000);
   return field;
 }
 

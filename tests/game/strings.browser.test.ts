@@ -6,6 +6,7 @@ import { TextField } from '../../src/Halvoren/TextField';
 import { namespace } from '../../src/Halvoren/core/Namespace';
 import { TEXT_PLACES, type TextPlace } from '../../src/game/textFields';
 import { localizeString } from '../../src/vozaRez/Locale';
+import { until } from '../support/until';
 
 const LANGUAGES = ['en', 'es', 'fr', 'it', 'de', 'nl', 'pl'] as const;
 
@@ -46,14 +47,6 @@ function recordLines(): void {
   };
 }
 
-async function until(condition: () => boolean, ms = 8000): Promise<void> {
-  const end = performance.now() + ms;
-  while (!condition()) {
-    if (performance.now() > end) throw new Error('timed out');
-    await new Promise((done) => setTimeout(done, 20));
-  }
-}
-
 beforeAll(async () => {
   // The styles file names its font files relative to the page, as the game's page has them.
   base = document.createElement('base');
@@ -61,7 +54,7 @@ beforeAll(async () => {
   document.head.prepend(base);
   await new Promise<void>((done) => fonts().load('media/fonts.json', done));
   const styles = [...new Set(TEXT_PLACES.map((place) => place.style))];
-  await until(() => styles.every((style) => fonts().collection[style].loaded && fonts().collection[style].loadCallbacks.length === 0));
+  await until(() => styles.every((style) => fonts().collection[style].loaded && fonts().collection[style].loadCallbacks.length === 0), 8000);
   for (const language of LANGUAGES) tables[language] = (await (await fetch(`/media/strings_${language}.json`)).json()) as Table;
   recordLines();
 });
